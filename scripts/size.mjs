@@ -1,0 +1,48 @@
+// Prints the gzip size of the JS and CSS that the entry route loads (goal: ≤ 90 kB JS, ≤ 40 kB CSS).
+// Follows index.html's script and stylesheet tags, the static imports of the entry chunk, and the chunk
+// of the entry route's screen with its own static imports.
+import { readFileSync, existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const dist = join(new URL('..', import.meta.url).pathname, process.argv[2] || 'dist');
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error(`no build in ${dist}: run "npm run build" first`);
+  process.exit(1);
+}
+const manifestPath = join(dist, '.vite', 'manifest.json');
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const files = new Set();
+for (const m of html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)) files.add(m[1]);
+
+if (existsSync(manifestPath)) {
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+  const visit = (key) => {
+    const c = manifest[key];
+    if (!c || files.has(`@${key}`)) return;
+    files.add(`@${key}`);
+    files.add(c.file);
+    for (const css of c.css ?? []) files.add(css);
+    for (const imp of c.imports ?? []) visit(imp);
+  };
+  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
+  if (entry) visit(entry);
+  // The entry route's screen (pages/index/index), or the placeholder while it is not built.
+  const screen = Object.keys(manifest).find((k) => k.endsWith('src/pages/index/index.vue'))
+    ?? Object.keys(manifest).find((k) => k.endsWith('PlaceholderScreen.vue'));
+  if (screen) visit(screen);
+}
+
+let js = 0;
+let css = 0;
+for (const f of files) {
+  if (f.startsWith('@')) continue;
+  const p = join(dist, f);
+  if (!existsSync(p)) continue;
+  const gz = gzipSync(readFileSync(p)).length;
+  if (f.endsWith('.js')) js += gz;
+  else if (f.endsWith('.css')) css += gz;
+  console.log(`${(gz / 1024).toFixed(1).padStart(7)} kB  ${f}`);
+}
+const chunks = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).length;
+console.log(`entry route loads: JS ${(js / 1024).toFixed(1)} kB gzip (goal ≤ 90), CSS ${(css / 1024).toFixed(1)} kB gzip (goal ≤ 40); ${chunks} JS chunks in all`);

@@ -1,0 +1,205 @@
+// The stand-in back-end of the Velmora client: the API with its reply envelope, the upload host's
+// path, the asset host's files and the seed's pictures, and the built client under "/m/".
+// State lives in memory and starts fresh at every start.
+//
+//   node server/index.mjs            (env PORT, HOST, VELMORA_CLIENT_DIR)
+//
+// The socket gateway is not here yet; it will attach to the running server beside the HTTP handler.
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import * as goodsApi from './api/goods.mjs';
+import * as goodsAttrApi from './api/goods_attr.mjs';
+import * as indexApi from './api/index.mjs';
+import * as loginApi from './api/login.mjs';
+import * as orderApi from './api/order.mjs';
+import { createAssets } from './assets.mjs';
+import { fail } from './lib/envelope.mjs';
+import { BodyTooLarge, corsHeaders, parseFields, readBody, sendFile, sendJson, sendText } from './lib/http.mjs';
+import { createRegistry, normalisePath } from './lib/registry.mjs';
+import { createSessions } from './lib/session.mjs';
+import { serveFolder } from './lib/static.mjs';
+import { createSeed } from './seed.mjs';
+import { UPLOAD_PATH, handleUpload } from './upload.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const API_BODY_LIMIT = 1024 * 1024;
+const FAMILIES = [indexApi, goodsApi, goodsAttrApi, loginApi, orderApi];
+const BATCH_PATH = '/mapi/index/getapireturn';
+
+/** A fresh in-memory state: the seed, the sessions and the uploaded files. */
+function createState() {
+  return { ...createSeed(), sessions: createSessions(), uploads: new Map() };
+}
+
+/**
+ * Starts the server.
+ * @param {{ port?: number, host?: string, clientDir?: string }} [options]
+ * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
+ */
+export async function startServer({ port = 8787, host = '127.0.0.1', clientDir } = {}) {
+  const state = createState();
+  const registry = createRegistry();
+  for (const family of FAMILIES) family.register(registry);
+  const assets = createAssets(state.pictures);
+  const client = resolve(clientDir ?? process.env.VELMORA_CLIENT_DIR ?? join(ROOT, 'dist'));
+  let base = '';
+
+  const userOf = (token) => {
+    const id = state.sessions.resolve(token);
+    if (id === null) return null;
+    return state.users.find((u) => String(u.userid) === String(id)) ?? null;
+  };
+
+  /** Runs one endpoint; unknown paths and failures give their own failure envelope. */
+  async function run(path, fields, request, nested) {
+    const handler = registry.get(normalisePath(path));
+    if (!handler || (nested && normalisePath(path) === BATCH_PATH)) return fail('接口不存在', 404);
+    const ctx = {
+      path: normalisePath(path),
+      method: request.method,
+      fields,
+      json: nested ? null : request.json,
+      headers: request.headers,
+      token: request.token,
+      user: userOf(request.token),
+      base,
+      state,
+      call: (inner, innerFields = {}) => run(String(inner), innerFields, request, true),
+    };
+    try {
+      return await handler(ctx);
+    } catch (e) {
+      console.error(`endpoint ${ctx.path} failed:`, e instanceof Error ? e.message : e);
+      return fail('服务器错误', 500);
+    }
+  }
+
+  async function handle(req, res) {
+    for (const [k, v] of Object.entries(corsHeaders(req))) res.setHeader(k, v);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { 'Content-Length': 0 });
+      res.end();
+      return;
+    }
+    const raw = req.url ?? '/';
+    const q = raw.indexOf('?');
+    const path = normalisePath(q < 0 ? raw : raw.slice(0, q));
+    const query = q < 0 ? '' : raw.slice(q + 1);
+    const isRead = req.method === 'GET' || req.method === 'HEAD';
+
+    if (path === UPLOAD_PATH) {
+      await handleUpload(req, res, { uploads: state.uploads, base });
+      return;
+    }
+
+    if (path === '/m' || path.startsWith('/m/')) {
+      if (!isRead) {
+        sendText(req, res, 405, 'method not allowed');
+      } else if (!existsSync(client)) {
+        sendText(req, res, 404, 'the client is not built: run "npm run build"');
+      } else if (path === '/m') {
+        res.writeHead(301, { Location: `/m/${q < 0 ? '' : `?${query}`}` });
+        res.end();
+      } else {
+        await serveFolder(req, res, client, path.slice(3));
+      }
+      return;
+    }
+
+    if (registry.has(path)) {
+      if (req.method !== 'GET' && req.method !== 'POST') {
+        req.resume();
+        sendJson(res, 405, fail('请求方式不正确', 405));
+        return;
+      }
+      let body;
+      try {
+        body = await readBody(req, API_BODY_LIMIT);
+      } catch (e) {
+        if (e instanceof BodyTooLarge) {
+          if (!res.destroyed) sendJson(res, 413, fail('请求内容过大', 413));
+          return;
+        }
+        throw e;
+      }
+      const { fields, json } = parseFields(query, body, req.headers['content-type']);
+      const token = typeof req.headers.token === 'string' ? req.headers.token : '';
+      sendJson(res, 200, await run(path, fields, { method: req.method, headers: req.headers, token, json }, false));
+      return;
+    }
+
+    if (isRead) {
+      const rel = path.slice(1);
+      const upload = state.uploads.get(rel);
+      if (upload) {
+        sendFile(req, res, 200, upload.body, upload.type, 'public, max-age=31536000, immutable');
+        return;
+      }
+      const asset = assets.get(rel);
+      if (asset) {
+        sendFile(req, res, 200, asset.body, asset.type, 'public, max-age=86400');
+        return;
+      }
+      if (path === '/') {
+        sendText(req, res, 200, `Velmora stand-in back-end.\nThe client: ${base}m/ (after "npm run build")\n`);
+        return;
+      }
+    }
+
+    if (path.startsWith('/mapi/')) {
+      req.resume();
+      sendJson(res, 404, fail('接口不存在', 404));
+      return;
+    }
+    req.resume();
+    sendText(req, res, 404, 'not found');
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      console.error('request failed:', e instanceof Error ? e.message : e);
+      if (!res.headersSent) sendJson(res, 500, fail('服务器错误', 500));
+      else res.destroy();
+    });
+  });
+
+  await new Promise((resolveListen, rejectListen) => {
+    server.once('error', rejectListen);
+    server.listen(port, host, () => {
+      server.off('error', rejectListen);
+      resolveListen();
+    });
+  });
+  const address = server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const shownHost = host === '0.0.0.0' || host === '::' || host === '' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const url = `http://${shownHost}:${actualPort}`;
+  base = `${url}/`;
+
+  return {
+    url,
+    port: actualPort,
+    close: () =>
+      new Promise((resolveClose) => {
+        server.close(() => resolveClose());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const port = process.env.PORT ? Number(process.env.PORT) : 8787;
+  const host = process.env.HOST || '127.0.0.1';
+  startServer({ port, host }).then(
+    ({ url }) => {
+      console.log(`Velmora stand-in back-end: ${url}/`);
+      console.log(`client (when built): ${url}/m/`);
+    },
+    (e) => {
+      console.error(`could not start the stand-in back-end: ${e instanceof Error ? e.message : e}`);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,108 @@
+/**
+ * The shared read shapes: the config read (`get_peizhi`), the goods config read
+ * (`get_goods_peizhi`) and the batched read (`get_api`), with helpers to take a batched member,
+ * read a server switch, and keep the image bases of server pictures.
+ */
+import { ref, type Ref } from 'vue';
+import { platform } from '@/platform';
+import type { FormFields } from '@/platform/types';
+import { http, type ApiEnvelope } from './http';
+import { isRecord } from './json';
+
+/** Values of a config read, by key, as the server stores them (text or number). */
+export type ConfigValues = Record<string, string | number | null | undefined>;
+
+/** `data` of a batched read: each path's own envelope, keyed by the path as sent. */
+export type BatchData = Record<string, ApiEnvelope | undefined>;
+
+function indexed(name: string, values: string[]): FormFields {
+  const fields: FormFields = { none_load: true };
+  values.forEach((v, i) => {
+    fields[`${name}[${i}]`] = v;
+  });
+  return fields;
+}
+
+/** Config read: the site-config values of `keys`. */
+export function get_peizhi(keys: string[]): Promise<ApiEnvelope<ConfigValues>> {
+  return http.post<ConfigValues>({ url: '/mapi/index/findpeizhi', data: indexed('peizhi', keys) });
+}
+
+/** Goods config read: the goods module's settings of `keys`. */
+export function get_goods_peizhi(keys: string[]): Promise<ApiEnvelope<ConfigValues>> {
+  return http.post<ConfigValues>({ url: '/mapi/goods/goods_peizhi', data: indexed('peizhi', keys) });
+}
+
+/** Batched read: each endpoint of `paths` run on the session alone. */
+export function get_api(paths: string[]): Promise<ApiEnvelope<BatchData>> {
+  return http.post<BatchData>({ url: '/mapi/index/getapireturn', data: indexed('api', paths) });
+}
+
+function isZero(code: unknown): boolean {
+  return code === 0 || code === '0';
+}
+
+/**
+ * The `data` of one member of a batched read, only when the outer envelope and the member both
+ * succeeded; a failing member (a "请先登录" one included) gives undefined and leaves the rest usable.
+ */
+export function batchMember<T>(envelope: ApiEnvelope<BatchData> | null | undefined, path: string): T | undefined {
+  if (!envelope || !isZero(envelope.code) || !isRecord(envelope.data)) return undefined;
+  const member: unknown = envelope.data[path];
+  if (!isRecord(member) || !isZero(member.code)) return undefined;
+  return member.data as T | undefined;
+}
+
+/** A server switch: 1 or "1" is on, anything else (2, "2", absent) off. */
+export function isOn(v: unknown): boolean {
+  return v === 1 || v === '1';
+}
+
+/* ------------------------------------------------------------------ image bases */
+
+const IMG_URL_KEY = 'img_url';
+
+/** The stored image base, "" when nothing (or no text) was stored. */
+export function stored_img_url(): string {
+  const v = platform.storage.getSync(IMG_URL_KEY);
+  return typeof v === 'string' ? v : '';
+}
+
+function memberUrl(batch: ApiEnvelope<BatchData> | null | undefined, path: string): string | undefined {
+  const data = batchMember<unknown>(batch, path);
+  return isRecord(data) && typeof data.url === 'string' ? data.url : undefined;
+}
+
+/** Takes the image base from a batched read that listed "/mapi/index/geturl" and stores it. */
+export function take_img_url(batch: ApiEnvelope<BatchData> | null | undefined): string | undefined {
+  const url = memberUrl(batch, '/mapi/index/geturl');
+  if (url !== undefined) platform.storage.setSync(IMG_URL_KEY, url);
+  return url;
+}
+
+/** The second image base (account pictures) from "/mapi/index/geturl1"; never stored. */
+export function take_img_url1(batch: ApiEnvelope<BatchData> | null | undefined): string | undefined {
+  return memberUrl(batch, '/mapi/index/geturl1');
+}
+
+/** Address of a relative server picture: the base immediately followed by the path. */
+export function picUrl(base: string, path: string | null | undefined): string {
+  if (path === null || path === undefined || path === '') return '';
+  return base + path;
+}
+
+/**
+ * A screen's image base: starts from the stored value; `take` sets it (and the store) from a
+ * batched read that listed "/mapi/index/geturl", leaving it as it was when that member failed.
+ */
+export function useImgUrl(): { img_url: Ref<string>; take(batch: ApiEnvelope<BatchData> | null | undefined): string | undefined } {
+  const img_url = ref(stored_img_url());
+  return {
+    img_url,
+    take(batch) {
+      const url = take_img_url(batch);
+      if (url !== undefined) img_url.value = url;
+      return url;
+    },
+  };
+}

@@ -1,0 +1,100 @@
+/**
+ * Text conversions shared by many screens: the three rich-text forms of `replace_em`
+ * (user-typed text, chat messages, operator-written text) and `formatTimestamp`.
+ *
+ * Each step replaces every occurrence, left to right, on the result of the step before.
+ * Results are HTML; they are shown only through components/common/RichText.vue, which sanitises them.
+ */
+import { settings } from '@/settings';
+
+const EMOJI_CODE = /\[em_(\d*)\]/g;
+
+function emojiSrc(n: string): string {
+  return `${settings.assetHost}/vy/static/tavrel-emoji/${n}.gif`;
+}
+
+/** Emoji picture N as operator text and conversation previews show it. */
+function emojiImg(n: string): string {
+  return `<img src="${emojiSrc(n)}" border="0" style="width:40rpx">`;
+}
+
+/** Emoji picture N as chat messages show it (square). */
+function emojiImgChat(n: string): string {
+  return `<img src="${emojiSrc(n)}" border="0" style="width:40rpx;height:40rpx">`;
+}
+
+function all(text: string, find: string, put: string): string {
+  return text.split(find).join(put);
+}
+
+/**
+ * User form, for user-typed text such as conversation previews: markup is escaped ("<" becomes
+ * "&lt;"). `firstStep` '&amp;' drops every "&amp;"; 'amp;' drops only "amp;" and so leaves a plain "&".
+ */
+export function replace_em_user(text: string, firstStep: '&amp;' | 'amp;' = '&amp;'): string {
+  let s = all(text, firstStep, '');
+  s = all(s, '&nbsp;', '');
+  s = all(s, 'nbsp;', '');
+  s = all(s, '<', '&lt;');
+  s = all(s, '&gt;', '>');
+  s = all(s, 'gt;', '>');
+  s = all(s, '\n', '<br/>');
+  return s.replace(EMOJI_CODE, (_m, n: string) => `${emojiImg(n)}</img>`);
+}
+
+/** Chat form, for chat message texts: both "<" and ">" are escaped. */
+export function replace_em_chat(text: string): string {
+  let s = all(text, '&amp;', '');
+  s = all(s, '&nbsp;', '');
+  s = all(s, 'nbsp;', '');
+  s = all(s, '<', '&lt;');
+  s = all(s, '>', '&gt;');
+  s = all(s, '\n', '<br/>');
+  return s.replace(EMOJI_CODE, (_m, n: string) => `${emojiImgChat(n)}</img>`);
+}
+
+/**
+ * Server form, for operator-written text (goods descriptions, help, announcements, notes, rules):
+ * escaped markup is turned back into markup. The result must go through the rich-text sanitiser.
+ */
+export function replace_em(text: string): string {
+  let s = all(text, '&lt;', '<');
+  s = all(s, '&quot;', '"');
+  s = all(s, 'amp;', '');
+  s = all(s, '&nbsp;', '');
+  s = all(s, 'nbsp;', '');
+  s = all(s, '&gt;', '>');
+  s = all(s, 'gt;', '>');
+  s = all(s, '\n', '<br/>');
+  return s.replace(EMOJI_CODE, (_m, n: string) => emojiImg(n));
+}
+
+/** Server form for a value that may be missing: an empty or absent text gives "". */
+export function replace_em_guarded(text: string | null | undefined): string {
+  if (text === null || text === undefined || text === '') return '';
+  return replace_em(text);
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/**
+ * A server time as "YYYY-MM-DD hh:mm:ss" in the device's local time zone. A value whose decimal
+ * text has fewer than 13 characters is Unix seconds, a longer one milliseconds. An empty value
+ * (absent, "", 0) gives "", and so does a value that is not a number.
+ */
+export function formatTimestamp(value: number | string | null | undefined): string {
+  if (value === null || value === undefined) return '';
+  const text = String(value).trim();
+  if (text === '') return '';
+  const n = Number(text);
+  if (!Number.isFinite(n) || n === 0) return '';
+  const ms = text.length < 13 ? n * 1000 : n;
+  const d = new Date(ms);
+  if (Number.isNaN(d.getTime())) return '';
+  return (
+    `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}

@@ -1,0 +1,20 @@
+/** Boot: the page runtime, the platform on top of it, then the root component, then the browser binding. */
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import App from './App.vue';
+import { bindBrowser, createRuntime } from './runtime';
+import { installPlatform, platform } from './platform';
+import { createWebPlatform } from './platform/web';
+import { installUnhandledRejectionGuard } from './common/http';
+
+const runtime = createRuntime();
+installPlatform(createWebPlatform({ nav: runtime.nav }));
+// A request that gets no reply rejects, and screens attach no handler for that: log it, never crash.
+installUnhandledRejectionGuard(window);
+
+const app = createApp(App);
+app.config.errorHandler = (err, _instance, info) => platform.log.error('界面错误', info, err);
+app.use(createPinia());
+app.use(runtime);
+app.mount('#app');
+void bindBrowser(runtime).start();

@@ -1,0 +1,57 @@
+import type { ClockService, CollatorService, LogService, NavService, Platform } from '../types';
+import { createWebHttp } from './http';
+import { createWebSocketService } from './ws';
+import { createWebStorage } from './storage';
+import { createWebTransfer } from './transfer';
+import { createWebFiles, createWebMedia } from './media';
+import { createWebUi } from './ui';
+import { createWebLocation } from './location';
+import { createWebSystem } from './system';
+import { createWebAudio, createWebPush } from './push';
+import { createWebAppRuntime } from './app';
+import { createWebCarrier, createWebPayment, createWebReference, createWebReview } from './stand-ins';
+
+export { platformFromUserAgent } from './system';
+
+function createWebLog(): LogService {
+  return {
+    info: (...args) => console.log(...args),
+    error: (...args) => console.error(...args),
+  };
+}
+
+function createWebClock(): ClockService {
+  return { now: () => Date.now(), random: () => Math.random() };
+}
+
+function createWebCollator(): CollatorService {
+  const collator = new Intl.Collator('zh');
+  return { compare: (a, b) => collator.compare(a, b) };
+}
+
+/** The browser implementation of the platform; the page runtime supplies navigation. */
+export function createWebPlatform(opts: { nav: NavService }): Platform {
+  const log = createWebLog();
+  return {
+    nav: opts.nav,
+    http: createWebHttp(),
+    ws: createWebSocketService(),
+    storage: createWebStorage(),
+    transfer: createWebTransfer(),
+    media: createWebMedia(),
+    files: createWebFiles(),
+    ui: createWebUi(),
+    location: createWebLocation(log),
+    system: createWebSystem(),
+    push: createWebPush(),
+    audio: createWebAudio(),
+    app: createWebAppRuntime(log),
+    payment: createWebPayment(log),
+    carrier: createWebCarrier(),
+    review: createWebReview(log),
+    collator: createWebCollator(),
+    reference: createWebReference(),
+    clock: createWebClock(),
+    log,
+  };
+}

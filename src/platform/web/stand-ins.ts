@@ -1,0 +1,62 @@
+import type {
+  CarrierResult,
+  CarrierService,
+  LogService,
+  PaymentService,
+  ReferenceDataService,
+  ReviewService,
+} from '../types';
+
+/** A browser has no payment app: every payment fails, and nothing is contacted. */
+export function createWebPayment(log: LogService): PaymentService {
+  return {
+    request() {
+      log.info('payment: no payment app in the browser');
+      return Promise.reject(new Error('no payment app in the browser'));
+    },
+  };
+}
+
+/** Result code of every carrier call in a browser: not one of the codes that mean success. */
+export const CARRIER_UNAVAILABLE = 'unavailable';
+
+/** The browser build has no carrier one-tap SDK: `isPresent()` is false and every call reports unavailable. */
+export function createWebCarrier(): CarrierService {
+  const later = (fn: () => void) => setTimeout(fn, 0);
+  const unavailable: CarrierResult = { resultCode: CARRIER_UNAVAILABLE, msg: '一键登录插件未安装' };
+  return {
+    isPresent: () => false,
+    setLoggerEnable: () => undefined,
+    setAuthSDKInfo: () => undefined,
+    getCurrentCarrierName: (cb) => later(() => cb('')),
+    checkEnvAvailable: (_type, cb) => later(() => cb({ ...unavailable })),
+    getLoginToken: (_timeout, _ui, onToken) => later(() => onToken({ ...unavailable })),
+    getVerifyToken: (_timeout, cb) => later(() => cb({ ...unavailable })),
+    quitLoginPage: () => undefined,
+  };
+}
+
+/** No in-app rating in a browser: the request is counted and logged. */
+export function createWebReview(log: LogService): ReviewService & { readonly count: number } {
+  let count = 0;
+  return {
+    get count() {
+      return count;
+    },
+    request() {
+      count += 1;
+      log.info('review: rating requests are not available in the browser');
+    },
+  };
+}
+
+/**
+ * Reference data. The bundled city table and region tree arrive together with the screens that use
+ * them; until then both lists are empty.
+ */
+export function createWebReference(): ReferenceDataService {
+  return {
+    cityTable: () => Promise.resolve([]),
+    regionTree: () => Promise.resolve([]),
+  };
+}

@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { http } from '@/common/http';
+import { mountApp, type Harness } from '@test/harness';
+
+let h: Harness | undefined;
+afterEach(() => {
+  h?.unmount();
+  h = undefined;
+});
+
+describe('the app on the fake platform', () => {
+  it('starts at the entry route and shows the placeholder of a screen not built yet', async () => {
+    h = await mountApp();
+    expect(h.runtime.stack.map((e) => e.route)).toEqual(['pages/index/index']);
+    expect(h.screen().text()).toContain('该页面尚未开放');
+  });
+
+  it('opens a route with its query on top of the entry screen', async () => {
+    h = await mountApp({ url: '/pages/index/xiangqing?goodsid=8' });
+    expect(h.runtime.stack.map((e) => e.route)).toEqual(['pages/index/index', 'pages/index/xiangqing']);
+    expect(h.top().query).toEqual({ goodsid: '8' });
+  });
+
+  it.each([
+    ['/pages/index/dingdan', '/pages/index/login?state=2'],
+    ['/pages/index/dd_xq?orderid=3', '/pages/index/login'],
+  ])('the login wall met on %s opens %s over it and the caller never continues', async (from, login) => {
+    h = await mountApp({ url: from, replies: { '/mapi/order/orderlist': { code: 1, msg: '请先登录' } } });
+    let continued = false;
+    void http.post({ url: '/mapi/order/orderlist', data: { page: 0 } }).then(() => {
+      continued = true;
+    });
+    await h.flush();
+    expect(h.top().url).toBe(login);
+    expect(h.runtime.stack).toHaveLength(3);
+    expect(continued).toBe(false);
+    expect(h.fake.toasts).toEqual([]);
+  });
+
+  it('a failed request ends the pull-down refresh of a flagged screen', async () => {
+    h = await mountApp({ url: '/pages/index/dingdan', replies: { '/mapi/order/orderlist': { fail: 'network' } } });
+    expect(h.runtime.pullDownRefresh()).toBe(true);
+    expect(h.runtime.refreshing.value).toBe(true);
+    await expect(http.post({ url: '/mapi/order/orderlist', data: { page: 0 } })).rejects.toMatchObject({ kind: 'network' });
+    expect(h.runtime.refreshing.value).toBe(false);
+  });
+});

@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { closeToast } from 'vant';
+import { createWebUi } from '@/platform/web/ui';
+
+// Vant's per-component style modules import CSS files, which Node cannot load outside the bundler.
+vi.mock('vant/es/toast/style', () => ({}));
+vi.mock('vant/es/dialog/style', () => ({}));
+vi.mock('vant/es/action-sheet/style', () => ({}));
+
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 50)).then(() => nextTick());
+}
+
+/** Texts of the toasts on screen (Vant hides a closed one with display: none, then removes it). */
+function shownToasts(): string[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('.van-toast'))
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => el.textContent?.trim() ?? '');
+}
+
+describe('web ui: toast and loading overlay', () => {
+  afterEach(async () => {
+    closeToast(true);
+    await settle();
+  });
+
+  it('a toast survives hiding the overlay, and the overlay survives a toast', async () => {
+    const ui = createWebUi();
+    ui.showLoading({ title: '保存中', mask: true });
+    await settle();
+    ui.toast({ title: '保存成功', icon: 'none', duration: 0 });
+    await settle();
+    expect(shownToasts()).toEqual(['保存中', '保存成功']);
+    ui.hideLoading();
+    await settle();
+    expect(shownToasts()).toEqual(['保存成功']);
+  });
+
+  it('a later toast replaces the earlier one; the overlay is single and uncounted', async () => {
+    const ui = createWebUi();
+    ui.toast({ title: '第一条', icon: 'none', duration: 0 });
+    ui.toast({ title: '第二条', icon: 'none', duration: 0 });
+    ui.showLoading({ title: '加载中...', mask: true });
+    ui.showLoading({ title: '删除中...', mask: true });
+    await settle();
+    expect(shownToasts()).toEqual(['第二条', '删除中...']);
+    ui.hideLoading();
+    await settle();
+    expect(shownToasts()).toEqual(['第二条']);
+  });
+});
