@@ -14,6 +14,9 @@ import * as goodsAttrApi from './api/goods_attr.mjs';
 import * as indexApi from './api/index.mjs';
 import * as loginApi from './api/login.mjs';
 import * as orderApi from './api/order.mjs';
+import * as messageApi from './api/message.mjs';
+import * as pushApi from './api/push.mjs';
+import * as controlApi from './api/control.mjs';
 import { createAssets } from './assets.mjs';
 import { fail } from './lib/envelope.mjs';
 import { BodyTooLarge, corsHeaders, parseFields, readBody, sendFile, sendJson, sendText } from './lib/http.mjs';
@@ -25,7 +28,7 @@ import { UPLOAD_PATH, handleUpload } from './upload.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const API_BODY_LIMIT = 1024 * 1024;
-const FAMILIES = [indexApi, goodsApi, goodsAttrApi, loginApi, orderApi];
+const FAMILIES = [indexApi, goodsApi, goodsAttrApi, loginApi, orderApi, messageApi, pushApi, controlApi];
 const BATCH_PATH = '/mapi/index/getapireturn';
 
 /** A fresh in-memory state: the seed, the sessions and the uploaded files. */

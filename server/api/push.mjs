@@ -1,0 +1,3 @@
+// The "/push/gatewayworker/…" family: the socket bind and the chat send form.
+
+export function register(_registry) {}
