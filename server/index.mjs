@@ -17,6 +17,13 @@ import * as orderApi from './api/order.mjs';
 import * as messageApi from './api/message.mjs';
 import * as pushApi from './api/push.mjs';
 import * as controlApi from './api/control.mjs';
+import * as goodsdetailApi from './api/goods_detail.mjs';
+import * as cartApi from './api/cart.mjs';
+import * as orderevaluateApi from './api/order_evaluate.mjs';
+import * as shopApi from './api/shop.mjs';
+import * as usercollectApi from './api/user_collect.mjs';
+import * as userApi from './api/user.mjs';
+import * as countersApi from './api/counters.mjs';
 import { createAssets } from './assets.mjs';
 import { fail } from './lib/envelope.mjs';
 import { BodyTooLarge, corsHeaders, parseFields, readBody, sendFile, sendJson, sendText } from './lib/http.mjs';
@@ -24,16 +31,20 @@ import { createRegistry, normalisePath } from './lib/registry.mjs';
 import { createSessions } from './lib/session.mjs';
 import { serveFolder } from './lib/static.mjs';
 import { createSeed } from './seed.mjs';
+import { createUsers } from './users.mjs';
 import { UPLOAD_PATH, handleUpload } from './upload.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const API_BODY_LIMIT = 1024 * 1024;
-const FAMILIES = [indexApi, goodsApi, goodsAttrApi, loginApi, orderApi, messageApi, pushApi, controlApi];
+const FAMILIES = [indexApi, goodsApi, goodsAttrApi, loginApi, orderApi, messageApi, pushApi, controlApi, goodsdetailApi, cartApi, orderevaluateApi, shopApi, usercollectApi, userApi, countersApi];
 const BATCH_PATH = '/mapi/index/getapireturn';
 
 /** A fresh in-memory state: the seed, the sessions and the uploaded files. */
 function createState() {
-  return { ...createSeed(), sessions: createSessions(), uploads: new Map() };
+  const seed = createSeed();
+  const users = createUsers(seed.shops);
+  for (const u of users) seed.pictures.set(u.photourl, { kind: 'icon', glyph: 'person', hue: (u.userid * 37) % 360, size: 160 });
+  return { ...seed, users, sessions: createSessions(), uploads: new Map() };
 }
 
 /**

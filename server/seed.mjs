@@ -12,7 +12,8 @@ export const SERVICE_USER_ID = 10000;
 const BASE_TIME = 1735689600; // 2025-01-01 00:00:00 UTC
 
 // ---- categories ------------------------------------------------------------------------------
-// [id, name, kind of picture, children]
+// [id, name, kind of picture, children, colour of the picture (optional)]. A second-level category may
+// have no third level yet and a third-level one no leaves: the screens show them empty.
 const TREE = [
   [1, '水果', 'apple', [
     [11, '苹果梨', 'apple', [
@@ -30,7 +31,14 @@ const TREE = [
     [14, '浆果', 'grape', [
       [141, '葡萄', 'grape', [[1411, '巨峰', 'grape'], [1412, '阳光玫瑰', 'grape']]],
       [142, '草莓', 'strawberry', [[1421, '红颜', 'strawberry']]],
+      [143, '蓝莓', 'grape', [], [72, 86, 156]],
     ]],
+    [15, '核果类', 'apple', [
+      [151, '桃子', 'apple', [[1511, '水蜜桃', 'apple', [240, 150, 140]], [1512, '黄桃', 'apple', [246, 186, 80]]], [240, 150, 140]],
+      [152, '李子', 'apple', [[1521, '三华李', 'apple', [128, 42, 88]]], [128, 42, 88]],
+      [153, '樱桃', 'cherrytomato', [[1531, '车厘子', 'cherrytomato', [140, 18, 40]], [1532, '大樱桃', 'cherrytomato', [204, 30, 48]]], [170, 20, 44]],
+    ], [240, 150, 140]],
+    [16, '进口水果', 'orange', []],
   ]],
   [2, '蔬菜', 'cabbage', [
     [21, '叶菜类', 'cabbage', [
@@ -240,6 +248,8 @@ const ICONS = [
   ['升级会员', '/pagesPackage/index/vip', 'crown', 38],
   ['在线客服', '/pagesPackage/index/kefu', 'headset', 190],
   ['邀请好友', '/pagesPackage/index/yaoqing', 'gift', 330],
+  ['认证中心', '/pagesPackage/index/zhongxin', 'person', 140],
+  ['保证金', '/pagesPackage/index/baozhengjin', 'wallet', 265],
 ];
 
 const BANNERS = [
@@ -286,7 +296,8 @@ export function createSeed() {
     pictures.set(path, spec);
     return path;
   };
-  const typePic = (id, kind) => picture(`uploads/type/${id}.png`, { kind: 'produce', produce: kind, variant: 0, width: 160, height: 160 });
+  const typePic = (id, kind, colour) =>
+    picture(`uploads/type/${id}.png`, { kind: 'produce', produce: kind, variant: 0, width: 160, height: 160, ...(colour ? { colour } : {}) });
 
   const type = [];
   const typezhong = [];
@@ -296,12 +307,12 @@ export function createSeed() {
   const leaves = new Map();
   for (const [typeid, name, , zhongs] of TREE) {
     type.push({ typeid, name });
-    for (const [typezhongid, zname, zkind, xiaos] of zhongs) {
-      typezhong.push({ typezhongid, typeid, name: zname, pic: typePic(typezhongid, zkind) });
-      for (const [typexiaoid, xname, xkind, leafs] of xiaos) {
-        typexiao.push({ typexiaoid, typezhongid, typeid, name: xname, pic: typePic(typexiaoid, xkind) });
-        for (const [typexiaoxiaoid, lname, lkind] of leafs) {
-          typexiaoxiao.push({ typexiaoxiaoid, typexiaoid, typezhongid, typeid, name: lname, pic: typePic(typexiaoxiaoid, lkind) });
+    for (const [typezhongid, zname, zkind, xiaos, zcolour] of zhongs) {
+      typezhong.push({ typezhongid, typeid, name: zname, pic: typePic(typezhongid, zkind, zcolour) });
+      for (const [typexiaoid, xname, xkind, leafs, xcolour] of xiaos) {
+        typexiao.push({ typexiaoid, typezhongid, typeid, name: xname, pic: typePic(typexiaoid, xkind, xcolour) });
+        for (const [typexiaoxiaoid, lname, lkind, lcolour] of leafs) {
+          typexiaoxiao.push({ typexiaoxiaoid, typexiaoid, typezhongid, typeid, name: lname, pic: typePic(typexiaoxiaoid, lkind, lcolour) });
           leaves.set(typexiaoxiaoid, { typeid, typezhongid, typexiaoid, name: lname, kind: lkind });
         }
       }
@@ -376,7 +387,7 @@ export function createSeed() {
     iconid: i + 1,
     iconname,
     iconurl,
-    icon: picture(`uploads/icon/${glyph}.png`, { kind: 'icon', glyph, hue, size: 96 }),
+    icon: picture(`uploads/icon/${i + 1}.png`, { kind: 'icon', glyph, hue, size: 96 }),
   }));
 
   const banners = BANNERS.map(([bannerid, title, url, produce, hue]) => ({

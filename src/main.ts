@@ -5,12 +5,16 @@ import App from './App.vue';
 import { bindBrowser, createRuntime } from './runtime';
 import { installPlatform, platform } from './platform';
 import { createWebPlatform } from './platform/web';
+import { capWideWindow } from './platform/web/font-cap';
 import { installUnhandledRejectionGuard } from './common/http';
 
 const runtime = createRuntime();
 installPlatform(createWebPlatform({ nav: runtime.nav }));
 // A request that gets no reply rejects, and screens attach no handler for that: log it, never crash.
 installUnhandledRejectionGuard(window);
+
+// In a window wider than a phone the app stays a 750 px column with a capped root font size.
+capWideWindow({ log: (...args) => platform.log.info(...args) });
 
 const app = createApp(App);
 app.config.errorHandler = (err, _instance, info) => platform.log.error('界面错误', info, err);

@@ -52,7 +52,7 @@ function computeBaseUrl(): string {
 }
 
 /** The stored session token, "" when logged out. */
-function sessionToken(): string {
+export function sessionToken(): string {
   const v = platform.storage.getSync('Cookie');
   if (typeof v === 'string') return v;
   if (typeof v === 'number') return String(v);

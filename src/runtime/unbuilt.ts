@@ -5,10 +5,8 @@
  * (test/runtime/routes.test.ts checks the list against the files).
  */
 export const UNBUILT_ROUTES: readonly string[] = [
-  'pages/index/index',
   'pages/index/cheng',
   'pages/index/my',
-  'pages/index/fenlei',
   'pages/index/goods_list',
   'pages/index/youxuan',
   'pages/index/dingdan',

@@ -3,20 +3,23 @@ import { http } from '@/common/http';
 import { mountApp, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
+/** The home screen's start-up stops quietly when the version record switches the app off. */
+const STARTUP = { '/mapi/index/banben': { code: 0, data: { banben: { is_deactivate: 1, is_update: 3 } } } };
 afterEach(() => {
   h?.unmount();
   h = undefined;
 });
 
 describe('the app on the fake platform', () => {
-  it('starts at the entry route and shows the placeholder of a screen not built yet', async () => {
-    h = await mountApp();
+  it('starts at the entry route; a screen not built yet shows the placeholder', async () => {
+    h = await mountApp({ replies: STARTUP });
     expect(h.runtime.stack.map((e) => e.route)).toEqual(['pages/index/index']);
+    await h.runtime.nav.open('/pagesPackage/cheng/guanli');
     expect(h.screen().text()).toContain('该页面尚未开放');
   });
 
   it('opens a route with its query on top of the entry screen', async () => {
-    h = await mountApp({ url: '/pages/index/xiangqing?goodsid=8' });
+    h = await mountApp({ url: '/pages/index/xiangqing?goodsid=8', replies: STARTUP });
     expect(h.runtime.stack.map((e) => e.route)).toEqual(['pages/index/index', 'pages/index/xiangqing']);
     expect(h.top().query).toEqual({ goodsid: '8' });
   });
@@ -25,7 +28,7 @@ describe('the app on the fake platform', () => {
     ['/pages/index/dingdan', '/pages/index/login?state=2'],
     ['/pages/index/dd_xq?orderid=3', '/pages/index/login'],
   ])('the login wall met on %s opens %s over it and the caller never continues', async (from, login) => {
-    h = await mountApp({ url: from, replies: { '/mapi/order/orderlist': { code: 1, msg: '请先登录' } } });
+    h = await mountApp({ url: from, replies: { ...STARTUP, '/mapi/order/orderlist': { code: 1, msg: '请先登录' } } });
     let continued = false;
     void http.post({ url: '/mapi/order/orderlist', data: { page: 0 } }).then(() => {
       continued = true;
@@ -38,7 +41,7 @@ describe('the app on the fake platform', () => {
   });
 
   it('a failed request ends the pull-down refresh of a flagged screen', async () => {
-    h = await mountApp({ url: '/pages/index/dingdan', replies: { '/mapi/order/orderlist': { fail: 'network' } } });
+    h = await mountApp({ url: '/pages/index/dingdan', replies: { ...STARTUP, '/mapi/order/orderlist': { fail: 'network' } } });
     expect(h.runtime.pullDownRefresh()).toBe(true);
     expect(h.runtime.refreshing.value).toBe(true);
     await expect(http.post({ url: '/mapi/order/orderlist', data: { page: 0 } })).rejects.toMatchObject({ kind: 'network' });

@@ -375,3 +375,28 @@ describe('built client under /m/', () => {
     expect(res.body).not.toContain(SECRET);
   });
 });
+
+describe('seed accounts and the session', () => {
+  it.each([
+    [{ mobile: '13900000001', password: 'velmora123' }, 0],
+    [{ mobile: '13900000001', password: 'wrong' }, 1],
+    [{ mobile: '13900000099', password: 'velmora123' }, 1],
+    [{ mobile: '', password: '' }, 1],
+  ])('login %o answers code %i', async (fields, code) => {
+    const res = await post<{ cookie?: string }>('mapi/login/login', { ...fields, version: 100 });
+    expect(res.code).toBe(code);
+    if (code === 0) expect(res.data.cookie).toMatch(/^[0-9a-f]{48}$/);
+  });
+
+  it('a login token opens the session; no password or salt is ever sent back', async () => {
+    const { data } = await post<{ cookie: string }>('mapi/login/login', { mobile: '13900000001', password: 'velmora123', version: 100 });
+    const me = await post<{ user: Record<string, unknown> }>('mapi/login/islogin', {}, { token: data.cookie });
+    expect(me.code).toBe(0);
+    expect(me.data.user.mobile).toBe('13900000001');
+    expect(me.data.user).not.toHaveProperty('password');
+    expect(me.data.user).not.toHaveProperty('salt');
+    const bind = await post('push/gatewayworker/bind', { client_id: 'c1', type: 1 }, { token: data.cookie });
+    expect(bind.code).toBe(0);
+    expect((await post('push/gatewayworker/bind', { client_id: 'c1', type: 1 }, { token: 'nope' })).code).toBe(2);
+  });
+});

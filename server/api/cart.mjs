@@ -1,0 +1,3 @@
+// The "/mapi/cart/…" family: the cart of the logged-in user.
+
+export function register(_registry) {}

@@ -1,0 +1,3 @@
+// The shop record and its statistics.
+
+export function register(_registry) {}

@@ -1,0 +1,3 @@
+// The "/mapi/user/…" family: the user record.
+
+export function register(_registry) {}

@@ -1,0 +1,3 @@
+// The favourites of the logged-in user.
+
+export function register(_registry) {}

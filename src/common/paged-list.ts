@@ -1,0 +1,128 @@
+/**
+ * The one paged-list engine of the client. A screen hands it the request of one page and a row
+ * extractor; the engine keeps the rows, the next page number and the end flag, and owns the rules
+ * every paged list shares:
+ *
+ * - pages count from 0; each page that arrives is appended after the rows already shown;
+ * - the list has ended once a page holds fewer rows than a full page (10), or by a custom rule;
+ * - the page number is raised only once a page has arrived, so a failed page is asked for again
+ *   by the next `more()`;
+ * - one page at a time: `more()` while a page loads is ignored;
+ * - `reload()` (a new filter, a new tab, a pull-down) empties the list and loads page 0 at once,
+ *   superseding a load still in flight: the reply of a superseded load is dropped;
+ * - `more()` on an ended list shows "没有更多内容了" (unless the list is silent) and ends a
+ *   running pull-down refresh.
+ */
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
+import { platform } from '@/platform';
+import type { ApiEnvelope } from './http';
+
+/** idle: ready for the next page; loading: a page is on its way; done: the list has ended; error: the last page failed. */
+export type PagedListState = 'idle' | 'loading' | 'done' | 'error';
+
+/** Rows a full page holds; a shorter page ends the list. */
+export const PAGE_SIZE = 10;
+export const END_TOAST = '没有更多内容了';
+const END_TOAST_DURATION = 2000;
+
+export interface EndRuleInput<T> {
+  /** The rows of the page that arrived. */
+  rows: T[];
+  /** Its whole reply. */
+  env: ApiEnvelope;
+  /** Its page number (from 0). */
+  page: number;
+}
+
+export interface PagedListOptions<T> {
+  /** Requests one page (from 0); resolves with the reply envelope, rejects when no reply came. */
+  fetch: (page: number) => Promise<ApiEnvelope>;
+  /** The rows of a successful reply; anything that is not an array counts as no rows. */
+  rows: (env: ApiEnvelope) => T[] | null | undefined;
+  /** Rows of a full page (10). Ignored when `isEnd` is given. */
+  pageSize?: number;
+  /** A custom end rule, for lists that end by a page count the server sends. */
+  isEnd?: (input: EndRuleInput<T>) => boolean;
+  /** Show "没有更多内容了" when `more()` meets the end (default true). */
+  endToast?: boolean;
+}
+
+export interface PagedList<T> {
+  /** The rows shown, in arrival order. */
+  list: ShallowRef<T[]>;
+  /** The page the next load asks for: 0 after a reload, raised by one for each page that arrived. */
+  page: Ref<number>;
+  /** The list has ended. */
+  is_all: Ref<boolean>;
+  state: Ref<PagedListState>;
+  /** A page is being loaded. */
+  is_load: ComputedRef<boolean>;
+  /** Empties the list and loads page 0, superseding any load in flight. */
+  reload(): Promise<void>;
+  /** Reach-bottom: the next page, the end toast, or nothing while a page loads. */
+  more(): Promise<void>;
+}
+
+function isSuccess(code: unknown): boolean {
+  return code === 0 || code === '0';
+}
+
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+  const list = shallowRef<T[]>([]);
+  const page = ref(0);
+  const is_all = ref(false);
+  const state = ref<PagedListState>('idle');
+  const is_load = computed(() => state.value === 'loading');
+  const pageSize = opts.pageSize ?? PAGE_SIZE;
+  const endRule = opts.isEnd ?? (({ rows }: EndRuleInput<T>) => rows.length < pageSize);
+  /** Raised by every reload: a reply that belongs to an older generation is dropped. */
+  let generation = 0;
+
+  async function load(): Promise<void> {
+    const gen = generation;
+    const asked = page.value;
+    state.value = 'loading';
+    let env: ApiEnvelope;
+    try {
+      env = await opts.fetch(asked);
+    } catch {
+      // No reply: the request client has hidden its overlay; the same page is asked for next time.
+      if (gen === generation) state.value = 'error';
+      return;
+    }
+    if (gen !== generation) return;
+    if (!isSuccess(env?.code)) {
+      // The request client has shown the server's message; nothing changes but the state.
+      state.value = 'error';
+      return;
+    }
+    const got = opts.rows(env);
+    const rows = Array.isArray(got) ? got : [];
+    list.value = rows.length > 0 ? [...list.value, ...rows] : list.value;
+    is_all.value = endRule({ rows, env, page: asked });
+    page.value = asked + 1;
+    state.value = is_all.value ? 'done' : 'idle';
+  }
+
+  function reload(): Promise<void> {
+    generation += 1;
+    list.value = [];
+    page.value = 0;
+    is_all.value = false;
+    return load();
+  }
+
+  function more(): Promise<void> {
+    if (state.value === 'loading') return Promise.resolve();
+    if (is_all.value) {
+      if (opts.endToast !== false) {
+        platform.ui.toast({ title: END_TOAST, icon: 'none', duration: END_TOAST_DURATION });
+      }
+      platform.nav.stopPullDownRefresh();
+      return Promise.resolve();
+    }
+    return load();
+  }
+
+  return { list, page, is_all, state, is_load, reload, more };
+}

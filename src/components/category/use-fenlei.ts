@@ -1,0 +1,145 @@
+/**
+ * State and loading of the category screen: the second-level column, the active entry, the
+ * third-level groups with their leaf tiles, the switching mode, and what the tab bar needs.
+ */
+import { ref } from 'vue';
+import { http, type ApiEnvelope } from '@/common/http';
+import { isRecord } from '@/common/json';
+import { batchMember, get_api, get_goods_peizhi, get_peizhi, isOn, useImgUrl } from '@/common/reads';
+import { platform } from '@/platform';
+import { buildUrl } from '@/runtime';
+import type { PagePaixu } from '@/components/tabbar/tabs';
+import type { CategoryGroup, CategoryId, TypeXiao, TypeXiaoXiao, TypeZhong } from './types';
+
+export const FENLEI_ROUTE = '/pages/index/fenlei';
+const SEARCH_ROUTE = '/pages/index/search?state=3';
+const LEAF_ROUTE = '/pages/index/type_search';
+const BATCH_PATHS = ['/mapi/index/page_paixu', '/mapi/index/geturl', '/mapi/message/messagecount'];
+
+const isSuccess = (code: unknown): boolean => code === 0 || code === '0';
+
+/** The named list of a reply's `data`, or an empty list when it holds none. */
+function listOf<T>(env: ApiEnvelope<unknown>, key: string): T[] {
+  const v = isRecord(env.data) ? env.data[key] : undefined;
+  return Array.isArray(v) ? (v as T[]) : [];
+}
+
+/** An unread count as a number (the server may send it as text); anything else counts as 0. */
+function toCount(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The route's `typezhongid` when it is present and not 0. */
+function routeActiveId(query: Record<string, string>): string | null {
+  const v = query.typezhongid;
+  if (v === undefined || v.trim() === '' || Number(v) === 0) return null;
+  return v;
+}
+
+export const sameId = (a: CategoryId | null | undefined, b: CategoryId | null | undefined): boolean =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+
+function openPage(url: string): void {
+  platform.nav.open(url).catch((err: unknown) => platform.log.error('screen did not open', url, err instanceof Error ? err.message : err));
+}
+
+export function useFenlei() {
+  const zhongList = ref<TypeZhong[]>([]);
+  const activeId = ref<CategoryId | null>(null);
+  const activeName = ref('');
+  const groups = ref<CategoryGroup[]>([]);
+  /** `fenlei_page_url_type`: 1 switches in place, anything else reloads the screen; 1 until the reply. */
+  const mode = ref<unknown>(1);
+  const { img_url, take } = useImgUrl();
+  const messagecount = ref(0);
+  const tabbar_paixu = ref<PagePaixu>({});
+
+  /**
+   * Counts group lists. The groups shown are those of the third-level reply that arrived last; a
+   * leaf reply that belongs to a list replaced in the meantime is dropped.
+   */
+  let groupsGeneration = 0;
+
+  function loadXiao(typezhongid: CategoryId): void {
+    void http.post({ url: '/mapi/goods_attr/gettypexiao', data: { typezhongid } }).then((res) => {
+      if (!isSuccess(res.code)) return;
+      const generation = ++groupsGeneration;
+      groups.value = listOf<TypeXiao>(res, 'typexiao').map((g) => ({ ...g, tiles: [] }));
+      groups.value.forEach((group, index) => {
+        void http.post({ url: '/mapi/goods_attr/gettypexiaoxiao', data: { typexiaoid: group.typexiaoid } }).then((leafRes) => {
+          if (generation !== groupsGeneration || !isSuccess(leafRes.code)) return;
+          groups.value[index].tiles = listOf<TypeXiaoXiao>(leafRes, 'typexiaoxiao');
+        });
+      });
+    });
+  }
+
+  function loadZhong(fromRoute: string | null): void {
+    void http.post({ url: '/mapi/goods_attr/gettypezhong' }).then((res) => {
+      if (!isSuccess(res.code)) return;
+      zhongList.value = listOf<TypeZhong>(res, 'typezhong');
+      if (fromRoute !== null) {
+        activeName.value = zhongList.value.find((z) => sameId(z.typezhongid, fromRoute))?.name ?? '';
+        loadXiao(fromRoute);
+      } else if (zhongList.value.length > 0) {
+        const first = zhongList.value[0];
+        activeId.value = first.typezhongid;
+        activeName.value = first.name;
+        loadXiao(first.typezhongid);
+      }
+    });
+  }
+
+  /** The screen's load: the three reads go out together; each reply is used when it arrives. */
+  function load(query: Record<string, string>): void {
+    const fromRoute = routeActiveId(query);
+    activeId.value = fromRoute;
+
+    void get_peizhi(['typeid']).then((res) => {
+      if (isSuccess(res.code)) loadZhong(fromRoute);
+    });
+    void get_goods_peizhi(['fenlei_page_url_type']).then((res) => {
+      if (isSuccess(res.code)) mode.value = isRecord(res.data) ? res.data.fenlei_page_url_type : undefined;
+    });
+    void get_api(BATCH_PATHS).then((res) => {
+      if (!isSuccess(res.code)) return;
+      take(res);
+      const order = batchMember<unknown>(res, '/mapi/index/page_paixu');
+      if (isRecord(order)) tabbar_paixu.value = order as PagePaixu;
+      const count = batchMember<unknown>(res, '/mapi/message/messagecount');
+      if (isRecord(count)) messagecount.value = toCount(count.messagecount);
+    });
+  }
+
+  /** A tap on a second-level entry (the active one included). */
+  function chooseZhong(entry: TypeZhong): void {
+    activeName.value = entry.name;
+    if (isOn(mode.value)) {
+      activeId.value = entry.typezhongid;
+      loadXiao(entry.typezhongid);
+    } else {
+      platform.nav.replace(buildUrl(FENLEI_ROUTE, { typezhongid: entry.typezhongid })).catch((err: unknown) => {
+        platform.log.error('category screen did not reload', err instanceof Error ? err.message : err);
+      });
+    }
+  }
+
+  /** A tap on a leaf tile: its goods list, with the names of the group and of the active entry. */
+  function openLeaf(leaf: TypeXiaoXiao, group: CategoryGroup): void {
+    openPage(
+      buildUrl(LEAF_ROUTE, {
+        typexiaoxiaoid: leaf.typexiaoxiaoid,
+        name: leaf.name,
+        xiao_name: group.name,
+        zhong_name: activeName.value,
+      }),
+    );
+  }
+
+  function openSearch(): void {
+    openPage(SEARCH_ROUTE);
+  }
+
+  return { zhongList, activeId, activeName, groups, mode, img_url, messagecount, tabbar_paixu, load, chooseZhong, openLeaf, openSearch };
+}

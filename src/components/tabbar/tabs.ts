@@ -1,0 +1,82 @@
+/**
+ * The bottom bar's six possible tabs and the rule that turns the server's tab-order record
+ * (`page_paixu`) into the tabs shown.
+ */
+
+/** The tab-order record (`data` of "/mapi/index/page_paixu"): a switch per tab and its `_paixu` sort number. */
+export interface PagePaixu {
+  app_index?: number | string;
+  app_index_paixu?: number | string;
+  app_fenlei?: number | string;
+  app_fenlei_paixu?: number | string;
+  app_add_goods?: number | string;
+  app_add_goods_paixu?: number | string;
+  app_message?: number | string;
+  app_message_paixu?: number | string;
+  app_my?: number | string;
+  app_my_paixu?: number | string;
+  app_youxuan?: number | string;
+  app_youxuan_paixu?: number | string;
+  /** Further members (the landing screen after login) that the bar does not read. */
+  [member: string]: unknown;
+}
+
+export interface TabDef {
+  /** Name of the switch in the record; the sort number is under this name followed by "_paixu". */
+  switch: 'app_index' | 'app_fenlei' | 'app_add_goods' | 'app_message' | 'app_my' | 'app_youxuan';
+  route: string;
+  text: string;
+  icon: string;
+  iconOn: string;
+  /** Icon size in rpx (750 rpx = the screen width). */
+  width: number;
+  height: number;
+}
+
+export interface Tab extends TabDef {
+  paixu: number;
+}
+
+/** The six tabs, in their order of definition (which is also the order of equal sort numbers). */
+export const TABS: readonly TabDef[] = [
+  { switch: 'app_index', route: '/pages/index/index', text: '首页', icon: '/static/img/tabbar1.png', iconOn: '/static/img/tabbar1_on.png', width: 42, height: 44 },
+  { switch: 'app_fenlei', route: '/pages/index/fenlei', text: '分类', icon: '/static/img/tabbar2.png', iconOn: '/static/img/tabbar2_on.png', width: 44, height: 44 },
+  { switch: 'app_add_goods', route: '/pages/index/fabu', text: '免费发布', icon: '/static/img/tabbar_fabu.png', iconOn: '/static/img/tabbar_fabu.png', width: 44, height: 44 },
+  { switch: 'app_message', route: '/pages/index/xiaoxi', text: '消息', icon: '/static/img/tabbar3.png', iconOn: '/static/img/tabbar3_on.png', width: 46, height: 44 },
+  { switch: 'app_my', route: '/pages/index/my', text: '我的', icon: '/static/img/tabbar4.png', iconOn: '/static/img/tabbar4_on.png', width: 40, height: 44 },
+  { switch: 'app_youxuan', route: '/pages/index/youxuan', text: '优选', icon: '/static/img/tabbar5.png', iconOn: '/static/img/tabbar5_on.png', width: 44, height: 44 },
+];
+
+/** The tab that carries the unread badge. */
+export const MESSAGE_TAB_TEXT = '消息';
+
+/** A sort number as a number; a missing or non-numeric one counts as 0. */
+function sortNumber(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+/** True for an absent record and for a record without members. */
+export function isEmptyRecord(record: PagePaixu | null | undefined): boolean {
+  return !record || typeof record !== 'object' || Object.keys(record).length === 0;
+}
+
+/**
+ * The tabs a record asks for: only those whose switch is the number 1 (the text "1" does not count),
+ * highest sort number first; equal numbers keep the order of definition.
+ */
+export function buildTabs(record: PagePaixu): Tab[] {
+  const taken = TABS.filter((t) => record[t.switch] === 1).map((t) => ({ ...t, paixu: sortNumber(record[`${t.switch}_paixu`]) }));
+  // Array.prototype.sort is stable, so ties stay in table order.
+  return taken.sort((a, b) => b.paixu - a.paixu);
+}
+
+/** The badge text of an unread count: nothing at 0 or below, the count up to 99, "99+" above. */
+export function badgeText(count: number): string {
+  if (!(count > 0)) return '';
+  return count > 99 ? '99+' : String(count);
+}
