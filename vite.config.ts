@@ -1,12 +1,48 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import type { Plugin } from 'vite';
+
+/**
+ * The entry route's screen is a lazily imported chunk like every other screen; naming it (and its
+ * imports) as module preloads in index.html lets the browser fetch it while the main bundle runs.
+ */
+function preloadEntryScreen(entryFile = 'src/pages/index/index.vue'): Plugin {
+  return {
+    name: 'velmora-preload-entry-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const entry = chunks.find((c) => c.facadeModuleId?.endsWith(entryFile));
+        if (!entry) return [];
+        const files = new Set<string>();
+        const css = new Set<string>();
+        const visit = (fileName: string): void => {
+          const c = chunks.find((x) => x.fileName === fileName);
+          if (!c || files.has(fileName) || c.isEntry) return;
+          files.add(fileName);
+          c.viteMetadata?.importedCss.forEach((f) => css.add(f));
+          c.imports.forEach(visit);
+        };
+        visit(entry.fileName);
+        return [
+          ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${f}` }, injectTo: 'head' as const })),
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `./${f}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
 
 export default defineConfig({
   // Relative base: the web build is served under "m/" on the API host, and anywhere else as it is.
   base: './',
   envPrefix: ['VELMORA_'],
-  plugins: [vue()],
+  plugins: [vue(), preloadEntryScreen()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -18,6 +54,8 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     manifest: true,
+    // Local pictures stay files: inlined, they would all sit in the JavaScript of the entry route.
+    assetsInlineLimit: 0,
   },
   server: { host: '127.0.0.1', port: 5173 },
   test: {

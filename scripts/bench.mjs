@@ -101,7 +101,7 @@ async function main() {
   if (b.status !== 0) throw new Error('client build failed');
   writeFileSync(join(root, outDir, 'bench-floor.html'), floorPage());
 
-  const server = await startServer({ port, host: '127.0.0.1', clientDir: join(root, outDir) });
+  const server = await startServer({ port, host: '127.0.0.1', clientDir: join(root, outDir), socketPort: 0 });
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'] });
   try {
     const app = `${server.url}/m/`;

@@ -172,6 +172,8 @@ const FIXED = {
   'vy/static/pushsound.mp3': () => ({ body: chimeWav(), type: 'audio/wav' }),
   'vy/static/img/gengxin_btn.png': () => ({ body: updateButtonPng(), type: 'image/png' }),
   'vy/static/img/kefu_icon.png': () => ({ body: serviceButtonPng(), type: 'image/png' }),
+  // The default avatar of an account without its own picture.
+  'vy/static/img/tx_moren.png': () => ({ body: iconPng('person', 150, 160), type: 'image/png' }),
 };
 
 /**

@@ -7,12 +7,16 @@ export interface StartOptions {
   host?: string;
   /** Folder of the built client served under "/m/". Default: env VELMORA_CLIENT_DIR, else dist/. */
   clientDir?: string;
+  /** Port of the push gateway (WebSocket). Default 2248; 0 starts no gateway. */
+  socketPort?: number;
 }
 
 export interface RunningServer {
   /** The server's own address, without a trailing "/" (for example "http://127.0.0.1:8787"). */
   url: string;
   port: number;
+  /** The push gateway's port; null when none runs (not asked for, or its port was taken). */
+  socketPort: number | null;
   close(): Promise<void>;
 }
 

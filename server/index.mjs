@@ -1,10 +1,9 @@
 // The stand-in back-end of the Velmora client: the API with its reply envelope, the upload host's
-// path, the asset host's files and the seed's pictures, and the built client under "/m/".
+// path, the asset host's files and the seed's pictures, the built client under "/m/", and the push
+// gateway (a WebSocket server on its own port, 2248 by default).
 // State lives in memory and starts fresh at every start.
 //
 //   node server/index.mjs            (env PORT, HOST, VELMORA_CLIENT_DIR)
-//
-// The socket gateway is not here yet; it will attach to the running server beside the HTTP handler.
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
@@ -25,6 +24,7 @@ import * as usercollectApi from './api/user_collect.mjs';
 import * as userApi from './api/user.mjs';
 import * as countersApi from './api/counters.mjs';
 import { createAssets } from './assets.mjs';
+import { DEFAULT_SOCKET_PORT, startGateway } from './gateway.mjs';
 import { fail } from './lib/envelope.mjs';
 import { BodyTooLarge, corsHeaders, parseFields, readBody, sendFile, sendJson, sendText } from './lib/http.mjs';
 import { createRegistry, normalisePath } from './lib/registry.mjs';
@@ -49,10 +49,11 @@ function createState() {
 
 /**
  * Starts the server.
- * @param {{ port?: number, host?: string, clientDir?: string }} [options]
- * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
+ * @param {{ port?: number, host?: string, clientDir?: string, socketPort?: number }} [options]
+ *   `socketPort`: the push gateway's port (default 2248); 0 starts no gateway
+ * @returns {Promise<{ url: string, port: number, socketPort: number | null, close: () => Promise<void> }>}
  */
-export async function startServer({ port = 8787, host = '127.0.0.1', clientDir } = {}) {
+export async function startServer({ port = 8787, host = '127.0.0.1', clientDir, socketPort = DEFAULT_SOCKET_PORT } = {}) {
   const state = createState();
   const registry = createRegistry();
   for (const family of FAMILIES) family.register(registry);
@@ -191,15 +192,19 @@ export async function startServer({ port = 8787, host = '127.0.0.1', clientDir }
   const shownHost = host === '0.0.0.0' || host === '::' || host === '' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const url = `http://${shownHost}:${actualPort}`;
   base = `${url}/`;
+  const gateway = socketPort === 0 ? null : await startGateway({ state, port: socketPort, host });
 
   return {
     url,
     port: actualPort,
-    close: () =>
-      new Promise((resolveClose) => {
+    socketPort: gateway ? gateway.port : null,
+    close: async () => {
+      await gateway?.close();
+      await new Promise((resolveClose) => {
         server.close(() => resolveClose());
         server.closeAllConnections();
-      }),
+      });
+    },
   };
 }
 
@@ -207,8 +212,9 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
   const port = process.env.PORT ? Number(process.env.PORT) : 8787;
   const host = process.env.HOST || '127.0.0.1';
   startServer({ port, host }).then(
-    ({ url }) => {
+    ({ url, socketPort }) => {
       console.log(`Velmora stand-in back-end: ${url}/`);
+      if (socketPort) console.log(`push gateway: ws://${host === '0.0.0.0' ? '127.0.0.1' : host}:${socketPort}`);
       console.log(`client (when built): ${url}/m/`);
     },
     (e) => {

@@ -1,8 +1,9 @@
 // Test controls of the stand-in (not part of the API, never called by the client): browser tests use
 // them to put the in-memory state into the case they test, for example a version record that makes an
 // update due. They change nothing but this server's memory, which starts fresh at every start.
+import { gatewayRuns, pushTo } from '../gateway.mjs';
 import { fail, ok } from '../lib/envelope.mjs';
-import { createSeed } from '../seed.mjs';
+import { SERVICE_USER_ID, createSeed } from '../seed.mjs';
 
 /** The version record fields a test may set, and how each value is read. */
 const VERSION_FIELDS = {
@@ -33,5 +34,35 @@ export function register(registry) {
       }
     }
     return ok({ banben: { ...state.version } });
+  });
+
+  // Pushes a frame through the socket gateway to every connection bound to `userid`:
+  // `type` "say" (`state` the message kind, default 1; `msg`; the sender `userid_from`, default the
+  // service account, and `userid_from_pic`, default the sender's avatar) or "notice" (`state`,
+  // default 4). Answers how many connections it reached.
+  registry.add('/__control/push', ({ fields, state }) => {
+    const userid = String(fields.userid ?? '').trim();
+    if (!/^\d{1,12}$/.test(userid)) return fail('userid 须为用户编号');
+    const type = String(fields.type ?? 'say');
+    const kind = String(fields.state ?? '').trim();
+    if (kind !== '' && !/^\d{1,3}$/.test(kind)) return fail('state 须为整数');
+    let frame;
+    if (type === 'say') {
+      const from = String(fields.userid_from ?? SERVICE_USER_ID).trim();
+      const sender = state.users.find((u) => String(u.userid) === from);
+      frame = {
+        type: 'say',
+        state: kind === '' ? 1 : Number(kind),
+        msg: String(fields.msg ?? '您好，有什么可以帮您？'),
+        userid_from: /^\d+$/.test(from) ? Number(from) : from,
+        userid_from_pic: String(fields.userid_from_pic ?? sender?.photourl ?? ''),
+      };
+    } else if (type === 'notice') {
+      frame = { type: 'notice', state: kind === '' ? 4 : Number(kind) };
+    } else {
+      return fail('type 须为 say 或 notice');
+    }
+    if (!gatewayRuns(state)) return fail('推送网关未启动');
+    return ok({ sent: pushTo(state, userid, frame), frame });
   });
 }

@@ -1,5 +1,5 @@
 // The "/mapi/index/…" family: version record, site configuration, batched read, image bases,
-// icon grid, banners and tab order.
+// icon grid, banners, tab order and the push gateway's address.
 import { fail, ok } from '../lib/envelope.mjs';
 import { listField } from '../lib/registry.mjs';
 import { DOMAIN_KEYS } from '../seed.mjs';
@@ -48,6 +48,10 @@ export function register(registry) {
   // Image bases: relative picture paths are shown as base + path, so the base ends with "/".
   registry.add('/mapi/index/geturl', ({ base }) => ok({ url: base }));
   registry.add('/mapi/index/geturl1', ({ base }) => ok({ url: base }));
+
+  // The push gateway's address: scheme and host of this server, without a port (the client appends
+  // the gateway's port, ":2248").
+  registry.add('/mapi/index/ws_ip', ({ base }) => ok(`http://${new URL(base).hostname}`));
 
   registry.add('/mapi/index/page_paixu', ({ state }) => ok({ ...state.tabOrder }));
 }

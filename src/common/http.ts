@@ -185,6 +185,15 @@ export const http = {
   WebSocket_url: settings.socketUrl as string,
 };
 
+/**
+ * Rewrites the scheme of the fallback socket address from the stored flag: the first "http:" becomes
+ * "https:" when the flag says https, the first "https:" becomes "http:" otherwise; other schemes stay.
+ * The root component runs it on every show and the me screen at load.
+ */
+export function withStoredScheme(url: string, https: boolean = is_https()): string {
+  return https ? url.replace('http:', 'https:') : url.replace('https:', 'http:');
+}
+
 /* ------------------------------------------------------------------ unhandled rejections */
 
 /** The session token, or "" when even the store cannot be read (a logger must never throw). */

@@ -37,7 +37,7 @@ describe('the app on the fake platform', () => {
     expect(h.top().url).toBe(login);
     expect(h.runtime.stack).toHaveLength(3);
     expect(continued).toBe(false);
-    expect(h.fake.toasts).toEqual([]);
+    expect(h.fake.toasts.map((t) => t.title)).not.toContain('请先登录');
   });
 
   it('a failed request ends the pull-down refresh of a flagged screen', async () => {

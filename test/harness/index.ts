@@ -12,6 +12,7 @@ import { createPinia } from 'pinia';
 import { mount, type VueWrapper, type DOMWrapper } from '@vue/test-utils';
 import App from '@/App.vue';
 import { createRuntime, type PageEntry, type RouteEntry, type Runtime } from '@/runtime';
+import type { NavService } from '@/platform/types';
 import { installFakePlatform, type FakePlatform, type FakePlatformOptions } from './fake-platform';
 
 export * from './fake-platform';
@@ -38,9 +39,40 @@ export interface Harness {
   unmount(): void;
 }
 
-/** Settles promise chains and renders (several rounds, for lazily imported screens and chained replies). */
+/** Navigations still under way (a screen's module may still be loading). */
+const pendingNavigations = new Set<Promise<unknown>>();
+
+/** The runtime's navigation, with every change it starts tracked so that `flush` can wait for it. */
+function trackedNav(nav: NavService): NavService {
+  const track = <A extends unknown[]>(op: (...args: A) => Promise<void>) => (...args: A): Promise<void> => {
+    const p = op(...args);
+    pendingNavigations.add(p);
+    const done = (): void => {
+      pendingNavigations.delete(p);
+    };
+    p.then(done, done);
+    return p;
+  };
+  return {
+    ...nav,
+    currentRoute: () => nav.currentRoute(),
+    stopPullDownRefresh: () => nav.stopPullDownRefresh(),
+    setTitle: (t) => nav.setTitle(t),
+    pageScrollTo: (o) => nav.pageScrollTo(o),
+    open: track((url: string) => nav.open(url)),
+    replace: track((url: string) => nav.replace(url)),
+    relaunch: track((url: string) => nav.relaunch(url)),
+    back: track((delta?: number) => nav.back(delta)),
+  };
+}
+
+/**
+ * Settles promise chains and renders (several rounds, for chained replies), and waits for navigations
+ * under way, whose screens are imported lazily.
+ */
 export async function flush(rounds = 8): Promise<void> {
   for (let i = 0; i < rounds; i += 1) {
+    if (pendingNavigations.size) await Promise.allSettled([...pendingNavigations]);
     await Promise.resolve();
     await nextTick();
     await new Promise<void>((r) => queueMicrotask(r));
@@ -49,7 +81,7 @@ export async function flush(rounds = 8): Promise<void> {
 
 export async function mountApp(opts: MountOptions = {}): Promise<Harness> {
   const runtime = createRuntime(opts.routes ? { routes: opts.routes } : {});
-  const fake = installFakePlatform({ ...opts, nav: runtime.nav });
+  const fake = installFakePlatform({ ...opts, nav: trackedNav(runtime.nav) });
   for (const [path, reply] of Object.entries(opts.replies ?? {})) fake.server.on(path, reply);
   const errors: unknown[] = [];
   const wrapper = mount(App, {

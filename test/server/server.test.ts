@@ -37,7 +37,7 @@ beforeAll(async () => {
   writeFileSync(join(client, 'assets', 'app-0123abcd.js'), 'console.log(1)');
   writeFileSync(join(work, 'secret.txt'), SECRET);
   symlinkSync(join(work, 'secret.txt'), join(client, 'link.txt'));
-  server = await startServer({ port: 0, clientDir: client });
+  server = await startServer({ port: 0, clientDir: client, socketPort: 0 });
 });
 
 afterAll(async () => {

@@ -1,0 +1,188 @@
+/**
+ * The records the goods detail reads (goods with its specification rows, the seller's shop, reviews,
+ * freight templates) and the pure rules drawn from them: the flattening of the specification rows,
+ * the six trust badges, the deposit state and the quantity check.
+ */
+import { isRecord, parseRecord } from '@/common/json';
+
+export type Id = number | string;
+
+/** A specification row (`goods_sku` entry) as sent; `name` is added by `flattenSku`. */
+export interface SkuRow {
+  skuid: Id;
+  goodsid?: Id;
+  /** JSON text of {dimension: value}. */
+  spec?: string | null;
+  price: string | number;
+  buy_num: number | string;
+  /** Relative picture path, or empty. */
+  pic?: string | null;
+  stock?: number | string;
+  weight?: number | string;
+  /** The row's display value: the value of the last key of its `spec`. */
+  name?: string;
+}
+
+/** The goods record (`goods` in `data` of "/mapi/goods/findgoods"). */
+export interface GoodsRecord {
+  goodsid: Id;
+  /** The seller's user id. */
+  userid: Id;
+  title: string;
+  /** JSON text of a list of relative picture paths. */
+  picurl?: string | null;
+  price: string | number;
+  buy_num: number | string;
+  /** 1 = the current user follows this goods. */
+  collect?: number | string;
+  shipment_province?: string | null;
+  shipment_city?: string | null;
+  shipment_area?: string | null;
+  /** Operator-written description with escaped markup. */
+  detail?: string | null;
+  goods_sku?: SkuRow[] | null;
+  sku_arr?: string | null;
+  typeid?: Id;
+  typezhongid?: Id;
+  typexiaoid?: Id;
+  typexiaoxiaoid?: Id;
+  /** 0 = out of stock. */
+  num?: number | string;
+}
+
+/** The seller's shop record (`shop` in `data` of "/mapi/goods/findgoods"). */
+export interface ShopRecord {
+  userid: Id;
+  shopname?: string;
+  shopurl?: string;
+  phone?: string;
+  myname?: string;
+  weixin?: string;
+  weixin_url?: string;
+  province?: string;
+  city?: string;
+  area?: string;
+  address?: string;
+  visit_num?: number | string;
+  message_num?: number | string;
+  buy_num?: number | string;
+  order_num?: number | string;
+  /** Security deposit in yuan; above 0 = paid. */
+  surety?: number | string | null;
+  isreal?: number | string;
+  is_vip?: number | string;
+  pay_grade?: number | string;
+  shang_pingfen?: number | string;
+  real_year?: number | string | null;
+}
+
+/** `data` of "/mapi/goods/findgoods". */
+export interface FindGoodsData {
+  goods?: GoodsRecord;
+  shop?: ShopRecord;
+}
+
+/** A review row (`evaluatelist` entry of "/mapi/order_evaluate/goods_evaluate"). */
+export interface ReviewRow {
+  evaluateid?: Id;
+  photourl?: string;
+  mobile?: string;
+  /** Unix seconds. */
+  addtime?: number | string;
+  content?: string;
+  /** Review pictures (JSON text of relative paths); not shown on this screen. */
+  picurl?: string | null;
+}
+
+/** A freight template (`freight` entry of "/mapi/order/getfreight_template"). */
+export interface FreightRow {
+  tempName?: string;
+  ftid?: Id;
+  isparcel?: number | string;
+}
+
+/** A field value as display text; anything that is not text or a number shows as nothing. */
+export function text(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+}
+
+const isOne = (v: unknown): boolean => v === 1 || v === '1';
+
+/**
+ * The specification rows as the screen shows them: for every row, in order, each key of its parsed
+ * `spec`, in the object's order, sets the row's `name` to the key's value and the dimension title to
+ * the key; the last key wins. A `spec` that does not hold a record gives the row no name.
+ */
+export function flattenSku(rows: unknown, sku_name = ''): { sku_arry: SkuRow[]; sku_name: string } {
+  const sku_arry: SkuRow[] = [];
+  let title = sku_name;
+  for (const row of Array.isArray(rows) ? rows : []) {
+    if (!isRecord(row)) continue;
+    const out = { ...row } as unknown as SkuRow;
+    const spec = parseRecord<Record<string, unknown>>(row.spec, {});
+    for (const key of Object.keys(spec)) {
+      out.name = text(spec[key]);
+      title = key;
+    }
+    sku_arry.push(out);
+  }
+  return { sku_arry, sku_name: title };
+}
+
+/** The seller has paid a deposit: `shop` is loaded and its `surety` is above 0. */
+export function suretyPaid(shop: ShopRecord | null): boolean {
+  if (!shop) return false;
+  const n = Number(shop.surety);
+  return Number.isFinite(n) && n > 0;
+}
+
+/** Most star pictures drawn for a star level (the level itself is shown as sent). */
+export const MAX_STARS = 10;
+
+export interface TrustBadges {
+  /** Certification picture shown. */
+  certified: boolean;
+  /** "普通采购" + level + "级". */
+  purchase: string;
+  /** "金牌商家" or "普通商家". */
+  merchant: string;
+  /** "已缴纳" + value + "元保证金". */
+  deposit: string;
+  /** value + "年", 0 when empty (shown after the label "牛商"). */
+  years: string;
+  /** Star pictures: one per unit of the star level. */
+  stars: number;
+  /** level + "级". */
+  starText: string;
+}
+
+/** The six trust badges of a shop; before the shop arrives they show their words with empty values. */
+export function trustBadges(shop: ShopRecord | null): TrustBadges {
+  const s: Partial<ShopRecord> = shop ?? {};
+  const year = text(s.real_year);
+  const level = Number(s.shang_pingfen);
+  return {
+    certified: isOne(s.isreal),
+    purchase: `普通采购${text(s.pay_grade)}级`,
+    merchant: `${isOne(s.is_vip) ? '金牌' : '普通'}商家`,
+    deposit: `已缴纳${text(s.surety)}元保证金`,
+    years: `${year === '' ? '0' : year}年`,
+    stars: Number.isFinite(level) ? Math.max(0, Math.min(MAX_STARS, Math.floor(level))) : 0,
+    starText: `${text(s.shang_pingfen)}级`,
+  };
+}
+
+export const QTY_BELOW_ONE = '购买数量不能小于1';
+export const QTY_NOT_A_NUMBER = '请输入正确的数量';
+
+/**
+ * The quantity as a whole number of at least 1, or the reason it is refused. It may be a number or
+ * the text the user typed.
+ */
+export function checkQuantity(value: unknown): { ok: true; num: number } | { ok: false; msg: string } {
+  const t = typeof value === 'number' ? (Number.isInteger(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : '';
+  if (!/^-?\d{1,9}$/.test(t)) return { ok: false, msg: QTY_NOT_A_NUMBER };
+  const num = Number(t);
+  if (num < 1) return { ok: false, msg: QTY_BELOW_ONE };
+  return { ok: true, num };
+}
