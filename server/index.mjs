@@ -23,6 +23,11 @@ import * as shopApi from './api/shop.mjs';
 import * as usercollectApi from './api/user_collect.mjs';
 import * as userApi from './api/user.mjs';
 import * as countersApi from './api/counters.mjs';
+import * as orderlistApi from './api/order_list.mjs';
+import * as payApi from './api/pay.mjs';
+import * as addressApi from './api/address.mjs';
+import * as checkoutApi from './api/checkout.mjs';
+import * as cartlistApi from './api/cart_list.mjs';
 import { createAssets } from './assets.mjs';
 import { DEFAULT_SOCKET_PORT, startGateway } from './gateway.mjs';
 import { fail } from './lib/envelope.mjs';
@@ -36,7 +41,7 @@ import { UPLOAD_PATH, handleUpload } from './upload.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const API_BODY_LIMIT = 1024 * 1024;
-const FAMILIES = [indexApi, goodsApi, goodsAttrApi, loginApi, orderApi, messageApi, pushApi, controlApi, goodsdetailApi, cartApi, orderevaluateApi, shopApi, usercollectApi, userApi, countersApi];
+const FAMILIES = [indexApi, goodsApi, goodsAttrApi, loginApi, orderApi, messageApi, pushApi, controlApi, goodsdetailApi, cartApi, orderevaluateApi, shopApi, usercollectApi, userApi, countersApi, orderlistApi, payApi, addressApi, checkoutApi, cartlistApi];
 const BATCH_PATH = '/mapi/index/getapireturn';
 
 /** A fresh in-memory state: the seed, the sessions and the uploaded files. */
@@ -121,6 +126,17 @@ export async function startServer({ port = 8787, host = '127.0.0.1', clientDir, 
         await serveFolder(req, res, client, path.slice(3));
       }
       return;
+    }
+
+    // Reads that a family answers with something other than an envelope (a picture, a page).
+    if (isRead) {
+      for (const family of FAMILIES) {
+        const reply = family.serveRead ? await family.serveRead({ path, query: new URLSearchParams(query), method: req.method, state, base }) : null;
+        if (reply) {
+          sendFile(req, res, reply.status, reply.body, reply.type, 'no-store');
+          return;
+        }
+      }
     }
 
     if (registry.has(path)) {

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { http } from '@/common/http';
+import { defineComponent, h as render } from 'vue';
+import { routes } from '@/runtime';
 import { mountApp, type Harness } from '@test/harness';
+
+/** The app's route table with a silent stand-in for the screens a case opens, so only its own request runs. */
+const quiet = (paths: string[]) =>
+  routes.map((r) => (paths.includes(r.path) ? { ...r, load: () => Promise.resolve(defineComponent({ render: () => render('div', 'stub') })) } : r));
 
 let h: Harness | undefined;
 /** The home screen's start-up stops quietly when the version record switches the app off. */
@@ -28,7 +34,11 @@ describe('the app on the fake platform', () => {
     ['/pages/index/dingdan', '/pages/index/login?state=2'],
     ['/pages/index/dd_xq?orderid=3', '/pages/index/login'],
   ])('the login wall met on %s opens %s over it and the caller never continues', async (from, login) => {
-    h = await mountApp({ url: from, replies: { ...STARTUP, '/mapi/order/orderlist': { code: 1, msg: '请先登录' } } });
+    h = await mountApp({
+      url: from,
+      routes: quiet(['pages/index/dingdan', 'pages/index/dd_xq']),
+      replies: { ...STARTUP, '/mapi/order/orderlist': { code: 1, msg: '请先登录' } },
+    });
     let continued = false;
     void http.post({ url: '/mapi/order/orderlist', data: { page: 0 } }).then(() => {
       continued = true;
@@ -41,7 +51,11 @@ describe('the app on the fake platform', () => {
   });
 
   it('a failed request ends the pull-down refresh of a flagged screen', async () => {
-    h = await mountApp({ url: '/pages/index/dingdan', replies: { ...STARTUP, '/mapi/order/orderlist': { fail: 'network' } } });
+    h = await mountApp({
+      url: '/pages/index/dingdan',
+      routes: quiet(['pages/index/dingdan']),
+      replies: { ...STARTUP, '/mapi/order/orderlist': { fail: 'network' } },
+    });
     expect(h.runtime.pullDownRefresh()).toBe(true);
     expect(h.runtime.refreshing.value).toBe(true);
     await expect(http.post({ url: '/mapi/order/orderlist', data: { page: 0 } })).rejects.toMatchObject({ kind: 'network' });

@@ -1,7 +1,7 @@
 /**
  * The records the goods detail reads (goods with its specification rows, the seller's shop, reviews,
  * freight templates) and the pure rules drawn from them: the flattening of the specification rows,
- * the six trust badges, the deposit state and the quantity check.
+ * the six trust badges and the deposit state.
  */
 import { isRecord, parseRecord } from '@/common/json';
 
@@ -170,19 +170,4 @@ export function trustBadges(shop: ShopRecord | null): TrustBadges {
     stars: Number.isFinite(level) ? Math.max(0, Math.min(MAX_STARS, Math.floor(level))) : 0,
     starText: `${text(s.shang_pingfen)}级`,
   };
-}
-
-export const QTY_BELOW_ONE = '购买数量不能小于1';
-export const QTY_NOT_A_NUMBER = '请输入正确的数量';
-
-/**
- * The quantity as a whole number of at least 1, or the reason it is refused. It may be a number or
- * the text the user typed.
- */
-export function checkQuantity(value: unknown): { ok: true; num: number } | { ok: false; msg: string } {
-  const t = typeof value === 'number' ? (Number.isInteger(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : '';
-  if (!/^-?\d{1,9}$/.test(t)) return { ok: false, msg: QTY_NOT_A_NUMBER };
-  const num = Number(t);
-  if (num < 1) return { ok: false, msg: QTY_BELOW_ONE };
-  return { ok: true, num };
 }

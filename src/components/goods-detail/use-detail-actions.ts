@@ -9,7 +9,8 @@ import { platform } from '@/platform';
 import { http } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { buildUrl } from '@/runtime';
-import { checkQuantity, QTY_BELOW_ONE, text } from './detail';
+import { checkQuantity, QTY_BELOW_ONE } from '@/common/quantity';
+import { text } from './detail';
 import { background, type GoodsDetail } from './use-goods-detail';
 
 /** The canned questions by code: the button and the message sent to the seller. */

@@ -4,6 +4,7 @@ import type {
   LogService,
   PaymentService,
   ReferenceDataService,
+  RegionProvince,
   ReviewService,
 } from '../types';
 
@@ -51,12 +52,30 @@ export function createWebReview(log: LogService): ReviewService & { readonly cou
 }
 
 /**
- * Reference data. The bundled city table and region tree arrive together with the screens that use
- * them; until then both lists are empty.
+ * Reference data. The bundled city table arrives together with the screen that uses it; until then it
+ * is empty.
  */
 export function createWebReference(): ReferenceDataService {
   return {
     cityTable: () => Promise.resolve([]),
-    regionTree: () => Promise.resolve([]),
+    regionTree,
   };
+}
+
+/** The region tree, kept once it loaded; a failed load is tried again at the next call. */
+let regionTreeLoad: Promise<RegionProvince[]> | null = null;
+
+/**
+ * The province → city → district tree of the region picker. The data and its conversion live in a
+ * chunk of their own, fetched the first time a screen asks for the tree.
+ */
+function regionTree(): Promise<RegionProvince[]> {
+  if (!regionTreeLoad) {
+    const load = import('./region-tree').then((m) => m.bundledRegionTree());
+    regionTreeLoad = load;
+    load.catch(() => {
+      if (regionTreeLoad === load) regionTreeLoad = null;
+    });
+  }
+  return regionTreeLoad;
 }

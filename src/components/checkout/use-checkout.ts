@@ -1,0 +1,239 @@
+/**
+ * State and behaviour of the checkout: the goods and freight-template reads, the address step of
+ * every show (the picker's hand-off in storage `dizhi`, else the user's first listed address), the
+ * freight quote, the quantity, the total, the agreement tick and the order request.
+ *
+ * - The quantity never goes below 1.
+ * - After the quantity changes the freight is quoted again once the user pauses (500 ms after the
+ *   last tap), so the total follows the quantity; a quote reply that a newer quote has superseded is
+ *   dropped.
+ * - One order request at a time: "提交订单" stays disabled until its reply.
+ */
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue';
+import { platform } from '@/platform';
+import { http } from '@/common/http';
+import { isRecord } from '@/common/json';
+import { amount, money } from '@/common/money';
+import { checkQuantity, QTY_BELOW_ONE } from '@/common/quantity';
+import { useImgUrl } from '@/common/reads';
+import { buildUrl } from '@/runtime';
+import { background } from '@/components/goods-detail/use-goods-detail';
+import { text, type FindGoodsData, type FreightRow, type GoodsRecord, type ShopRecord, type SkuRow } from '@/components/goods-detail/detail';
+import {
+  asAddress,
+  chosenRow,
+  DIZHI_KEY,
+  hasStoredValue,
+  newOrderId,
+  storedAddress,
+  type AddressListData,
+  type DeliveryAddress,
+  type FreightQuote,
+} from './checkout';
+
+/** The pause after the last quantity change before the freight is quoted again. */
+export const REQUOTE_DELAY = 500;
+export const AGREE_FIRST = '请同意商品买卖相关服务协议';
+const TOAST_MS = 2000;
+
+const isZero = (code: unknown): boolean => code === 0 || code === '0';
+const isTwo = (v: unknown): boolean => v === 2 || v === '2';
+
+function go(url: string): void {
+  platform.nav.open(url).catch((err: unknown) => {
+    platform.log.error('screen did not open', url, err instanceof Error ? err.message : String(err));
+  });
+}
+
+export function useCheckout() {
+  const { img_url } = useImgUrl();
+  const goodsid = ref('');
+  const skuid = ref('');
+  /** The quantity, a whole number of at least 1. */
+  const shu_num = ref(1);
+  const item = shallowRef<GoodsRecord | null>(null);
+  const sku_item = shallowRef<SkuRow | null>(null);
+  const shop = shallowRef<ShopRecord | null>(null);
+  const dizhi = shallowRef<DeliveryAddress | null>(null);
+  const kuaidi_item = shallowRef<FreightRow | null>(null);
+  const ftid = ref('');
+  const template_name = ref('');
+  /** The freight: empty until known, 0 for a free template, else the last quote. */
+  const kuaidi_price = ref<number | string>('');
+  const remark = ref('');
+  const isCheck = ref(false);
+  /** An order request is on its way. */
+  const is_submitting = ref(false);
+
+  /** Raised by every show and every quote, so that only the newest reply of each is taken. */
+  let showSeq = 0;
+  let quoteSeq = 0;
+  let requote: ReturnType<typeof setTimeout> | undefined;
+
+  const show_zongjia = computed(() => money(shu_num.value * amount(sku_item.value?.price) + amount(kuaidi_price.value)));
+
+  async function get_kuaidi_price(): Promise<void> {
+    if (isTwo(kuaidi_item.value?.isparcel)) {
+      quoteSeq += 1;
+      kuaidi_price.value = 0;
+      return;
+    }
+    const address = dizhi.value;
+    if (!address) return;
+    const seq = ++quoteSeq;
+    const res = await http.post<FreightQuote>({
+      url: '/mapi/order/check',
+      data: { addressid: address.addressid, skuid: skuid.value, ftid: ftid.value, num: shu_num.value },
+    });
+    if (seq !== quoteSeq || !isZero(res.code)) return;
+    const price = isRecord(res.data) ? res.data.kuaidiprice : undefined;
+    if (typeof price === 'number' || typeof price === 'string') kuaidi_price.value = price;
+  }
+
+  function quote(): void {
+    background(get_kuaidi_price(), 'freight quote');
+  }
+
+  async function get_goods(): Promise<void> {
+    const res = await http.post<FindGoodsData>({ url: '/mapi/goods/findgoods', data: { goodsid: goodsid.value } });
+    const data: unknown = res.data;
+    if (!isZero(res.code) || !isRecord(data) || !isRecord(data.goods)) return;
+    const goods = data.goods as unknown as GoodsRecord;
+    item.value = goods;
+    shop.value = isRecord(data.shop) ? (data.shop as unknown as ShopRecord) : null;
+    sku_item.value = chosenRow(goods.goods_sku, skuid.value);
+  }
+
+  async function get_template(): Promise<void> {
+    const res = await http.post<{ freight?: FreightRow[] }>({ url: '/mapi/order/getfreight_template', data: { goodsid: goodsid.value } });
+    if (!isZero(res.code) || !isRecord(res.data)) return;
+    const first: unknown = Array.isArray(res.data.freight) ? res.data.freight[0] : undefined;
+    if (!isRecord(first)) return;
+    kuaidi_item.value = first as FreightRow;
+    template_name.value = text(first.tempName);
+    ftid.value = text(first.ftid);
+    if (dizhi.value) quote();
+  }
+
+  function load(query: Record<string, string>): void {
+    goodsid.value = query.goodsid ?? '';
+    skuid.value = query.skuid ?? '';
+    const q = checkQuantity(query.num ?? '');
+    shu_num.value = q.ok ? q.num : 1;
+    background(get_goods(), 'goods read');
+    background(get_template(), 'freight templates');
+  }
+
+  async function firstAddress(seq: number): Promise<void> {
+    const res = await http.post<AddressListData>({ url: '/mapi/user/addresslist', data: { page: 0 } });
+    if (seq !== showSeq || !isZero(res.code)) return;
+    const rows: unknown = isRecord(res.data) ? res.data.data : undefined;
+    const first = Array.isArray(rows) ? asAddress(rows[0]) : null;
+    if (!first) return;
+    dizhi.value = first;
+    const freight = kuaidi_price.value;
+    if ((freight === '' || amount(freight) === 0) && ftid.value !== '') quote();
+  }
+
+  /** The address step of every show: the picker's hand-off once a template is known, else the first listed address. */
+  function show(): void {
+    // A request that met the login wall never settles: coming back here makes the button usable again.
+    is_submitting.value = false;
+    const seq = ++showSeq;
+    const stored = platform.storage.getSync(DIZHI_KEY);
+    if (hasStoredValue(stored) && ftid.value !== '') {
+      // A value that holds no address shows no address rather than a broken one.
+      dizhi.value = storedAddress(stored);
+      if (dizhi.value) quote();
+      return;
+    }
+    background(firstAddress(seq), 'address list');
+  }
+
+  /** "-" and "+": one less or one more, never below 1; the freight follows once the taps pause. */
+  function step(by: -1 | 1): void {
+    const next = shu_num.value + by;
+    if (next < 1) {
+      platform.ui.toast({ title: QTY_BELOW_ONE, icon: 'none', duration: TOAST_MS });
+      return;
+    }
+    shu_num.value = next;
+    if (requote !== undefined) clearTimeout(requote);
+    requote = setTimeout(() => {
+      requote = undefined;
+      if (dizhi.value && ftid.value !== '') quote();
+    }, REQUOTE_DELAY);
+  }
+
+  function toggleAgree(): void {
+    isCheck.value = !isCheck.value;
+  }
+
+  async function shengcheng(): Promise<void> {
+    if (!isCheck.value) {
+      platform.ui.toast({ title: AGREE_FIRST, icon: 'none', duration: TOAST_MS });
+      return;
+    }
+    if (is_submitting.value) return;
+    is_submitting.value = true;
+    const source = platform.system.getInfo().platform === 'android' ? 'az' : 'ap';
+    const address = dizhi.value;
+    let res;
+    try {
+      res = await http.post({
+        url: '/mapi/order/addorder',
+        data: {
+          goodsid: goodsid.value,
+          skuid: skuid.value,
+          num: shu_num.value,
+          ...(address ? { addressid: address.addressid } : {}),
+          ftid: ftid.value,
+          remark: remark.value,
+          source,
+        },
+      });
+    } finally {
+      is_submitting.value = false;
+    }
+    if (!isZero(res.code)) return;
+    platform.ui.toast({ title: text(res.message ?? res.msg), icon: 'none', duration: TOAST_MS });
+    const orderid = newOrderId(res.data);
+    if (orderid !== '') go(buildUrl('/pages/index/dd_xq', { orderid }));
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      if (requote !== undefined) clearTimeout(requote);
+      requote = undefined;
+    });
+  }
+
+  return {
+    img_url,
+    goodsid,
+    skuid,
+    shu_num,
+    item,
+    sku_item,
+    shop,
+    dizhi,
+    kuaidi_item,
+    ftid,
+    template_name,
+    kuaidi_price,
+    remark,
+    isCheck,
+    is_submitting,
+    show_zongjia,
+    load,
+    show,
+    step,
+    toggleAgree,
+    shengcheng: () => background(shengcheng(), 'order request'),
+    open_dizhi: () => go('/pages/index/select_dizhi'),
+    open_shop: () => go(buildUrl('/pagesPackage/index/dianpu', { userid: text(shop.value?.userid) })),
+    open_xieyi: () => go('/pagesPackage/index/xieyi'),
+  };
+}
+
+export type Checkout = ReturnType<typeof useCheckout>;

@@ -1,0 +1,68 @@
+/**
+ * The buyer's order list: the current filter code (the route's `state`, else "0"), the orders page by
+ * page from "/mapi/order/orderlist" (10 a page, no loading overlay), and the cancel pop-up's state.
+ *
+ * Page 0 of the current filter is asked again on every show, on pull-down, on a tab change and 500 ms
+ * after a successful cancel. The list request goes out while this screen is on top, so a logged-out
+ * user meets the login wall that returns to this list.
+ */
+import { ref } from 'vue';
+import { platform } from '@/platform';
+import { http, isHttpFailure } from '@/common/http';
+import { isRecord } from '@/common/json';
+import type { Id, OrderListData, OrderRecord } from '@/common/order';
+import { usePagedList } from '@/common/paged-list';
+import { useImgUrl } from '@/common/reads';
+import { useTapGuard } from '@/common/tap-guard';
+
+/** The list's "确认取消" stays disabled this long after a tap. */
+export const CANCEL_GUARD_MS = 3000;
+
+function background(step: Promise<unknown>): void {
+  step.catch((err: unknown) => {
+    if (isHttpFailure(err)) platform.log.info(`order list: no reply (${err.kind})`);
+    else platform.log.error('order list failed', err instanceof Error ? err.message : String(err));
+  });
+}
+
+export function useDingdan() {
+  const { img_url } = useImgUrl();
+  /** The current filter code, sent as `state`. */
+  const current = ref('0');
+  const orders = usePagedList<OrderRecord>({
+    fetch: (page) =>
+      http.post<OrderListData>({ url: '/mapi/order/orderlist', data: { page, state: current.value, none_load: true } }),
+    rows: (env) => (isRecord(env.data) && Array.isArray(env.data.orderlist) ? (env.data.orderlist as OrderRecord[]) : []),
+  });
+
+  const guard = useTapGuard(CANCEL_GUARD_MS);
+  const cancel_show = ref(false);
+  /** The chosen reason: kept for as long as the screen, across orders. */
+  const cancel_reason = ref('');
+  const cancel_orderid = ref<Id | null>(null);
+
+  function load(query: Record<string, string>): void {
+    if (query.state !== undefined && query.state !== '') current.value = query.state;
+  }
+
+  /** Page 0 of the current filter: every show, pull-down, and after a cancel. */
+  function reload(): void {
+    background(orders.reload());
+  }
+
+  function reachBottom(): void {
+    background(orders.more());
+  }
+
+  function choose(code: string): void {
+    current.value = code;
+    reload();
+  }
+
+  function openCancel(orderid: Id): void {
+    cancel_orderid.value = orderid;
+    cancel_show.value = true;
+  }
+
+  return { img_url, current, orders, guard, cancel_show, cancel_reason, cancel_orderid, load, reload, reachBottom, choose, openCancel };
+}
