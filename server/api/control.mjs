@@ -4,6 +4,7 @@
 import { gatewayRuns, pushTo } from '../gateway.mjs';
 import { fail, ok } from '../lib/envelope.mjs';
 import { SERVICE_USER_ID, createSeed } from '../seed.mjs';
+import { ordersOf } from '../seed-orders.mjs';
 
 /** The version record fields a test may set, and how each value is read. */
 const VERSION_FIELDS = {
@@ -64,5 +65,15 @@ export function register(registry) {
     }
     if (!gatewayRuns(state)) return fail('推送网关未启动');
     return ok({ sent: pushTo(state, userid, frame), frame });
+  });
+
+  // The seller confirms an order waiting for confirmation (`orderid`), which makes it payable: what the
+  // merchant's order screens will do, for the buyer's browser tests until then.
+  registry.add('/__control/confirm_order', ({ fields, state }) => {
+    const order = ordersOf(state).find((o) => String(o.orderid) === String(fields.orderid ?? ''));
+    if (!order) return fail('订单不存在');
+    if (Number(order.state) !== 1 || Number(order.isconfirm) !== 1) return fail('订单不在待确认状态');
+    order.isconfirm = 2;
+    return ok({ orderid: order.orderid, isconfirm: 2 });
   });
 }
