@@ -20,12 +20,11 @@ import { buildUrl } from '@/runtime';
 import { background } from '@/components/goods-detail/use-goods-detail';
 import { text, type FindGoodsData, type FreightRow, type GoodsRecord, type ShopRecord, type SkuRow } from '@/components/goods-detail/detail';
 import {
-  asAddress,
   chosenRow,
   DIZHI_KEY,
   hasStoredValue,
   newOrderId,
-  storedAddress,
+  parseAddress,
   type AddressListData,
   type DeliveryAddress,
   type FreightQuote,
@@ -128,7 +127,7 @@ export function useCheckout() {
     const res = await http.post<AddressListData>({ url: '/mapi/user/addresslist', data: { page: 0 } });
     if (seq !== showSeq || !isZero(res.code)) return;
     const rows: unknown = isRecord(res.data) ? res.data.data : undefined;
-    const first = Array.isArray(rows) ? asAddress(rows[0]) : null;
+    const first = Array.isArray(rows) ? parseAddress(rows[0]) : null;
     if (!first) return;
     dizhi.value = first;
     const freight = kuaidi_price.value;
@@ -143,7 +142,7 @@ export function useCheckout() {
     const stored = platform.storage.getSync(DIZHI_KEY);
     if (hasStoredValue(stored) && ftid.value !== '') {
       // A value that holds no address shows no address rather than a broken one.
-      dizhi.value = storedAddress(stored);
+      dizhi.value = parseAddress(stored);
       if (dizhi.value) quote();
       return;
     }
