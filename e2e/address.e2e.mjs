@@ -2,21 +2,10 @@
 // address picker, adds an address with the region picker on the real province-city-district data,
 // finds it listed on return, chooses it and hands it back through storage `dizhi`.
 import assert from 'node:assert/strict';
+import { loginBuyer } from './support.mjs';
 
 const PICKER = '[data-route="pages/index/select_dizhi"]';
 const FORM = '[data-route="pagesPackage/index/add_dizhi"]';
-
-async function loginBuyer(page, base, api) {
-  const res = await fetch(`${api}/mapi/login/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'mobile=13900000001&password=velmora123&version=100',
-  });
-  const r = await res.json();
-  assert.equal(r.code, 0, `login refused: ${r.msg}`);
-  await page.goto(`${base}#/pages/index/index`);
-  await page.evaluate((t) => localStorage.setItem('Cookie', JSON.stringify({ v: t })), r.data.cookie);
-}
 
 /** Waits until no toast or loading overlay shows. */
 const quiet = (page) =>

@@ -2,23 +2,9 @@
 // buyer (logged in through the API) with the mobile number, the counters and the order badges, the
 // socket that opens and binds, and a chat message pushed by the gateway raising the in-app banner.
 import assert from 'node:assert/strict';
+import { BUYER, logIn } from './support.mjs';
 
 const SCREEN = '[data-route="pages/index/my"]';
-const BUYER = '13900000001';
-const PASSWORD = process.env.VELMORA_SEED_PASSWORD || 'velmora123';
-
-async function logIn(api, page) {
-  const r = await (
-    await fetch(`${api}/mapi/login/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ mobile: BUYER, password: PASSWORD, version: '100' }),
-    })
-  ).json();
-  assert.equal(r.code, 0, `login refused: ${r.msg}`);
-  await page.evaluate((t) => localStorage.setItem('Cookie', JSON.stringify({ v: t })), r.data.cookie);
-  return r.data.cookie;
-}
 
 /** What the stand-in counts for a session (other browser tests may have filled the cart or ordered). */
 async function countsOf(api, token) {

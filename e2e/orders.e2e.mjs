@@ -2,24 +2,10 @@
 // sees the orders page by page with the end toast, switches tabs with the strip following, opens the
 // list on "待确认" from the query and cancels an order there; a visitor meets the login wall.
 import assert from 'node:assert/strict';
+import { logIn } from './support.mjs';
 
 const SCREEN = '[data-route="pages/index/dingdan"]';
 const CARD = `${SCREEN} [data-order-card]`;
-const BUYER = '13900000001';
-const PASSWORD = process.env.VELMORA_SEED_PASSWORD || 'velmora123';
-
-async function logIn(api, page) {
-  const r = await (
-    await fetch(`${api}/mapi/login/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ mobile: BUYER, password: PASSWORD, version: '100' }),
-    })
-  ).json();
-  assert.equal(r.code, 0, `login refused: ${r.msg}`);
-  await page.evaluate((t) => localStorage.setItem('Cookie', JSON.stringify({ v: t })), r.data.cookie);
-  return r.data.cookie;
-}
 
 async function readOrder(api, token, orderid) {
   const r = await (

@@ -3,23 +3,9 @@
 // picture; the stand-in's pay page (the address the QR code encodes) is opened in a second page, as a
 // person scanning it would; the poll sees the payment, "支付成功" shows, and the order shows as paid.
 import assert from 'node:assert/strict';
+import { logIn } from './support.mjs';
 
 const SCREEN = '[data-route="pages/index/dd_xq"]';
-const BUYER = '13900000001';
-const PASSWORD = process.env.VELMORA_SEED_PASSWORD || 'velmora123';
-
-async function logIn(api, page) {
-  const r = await (
-    await fetch(`${api}/mapi/login/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ mobile: BUYER, password: PASSWORD, version: '100' }),
-    })
-  ).json();
-  assert.equal(r.code, 0, `login refused: ${r.msg}`);
-  await page.evaluate((t) => localStorage.setItem('Cookie', JSON.stringify({ v: t })), r.data.cookie);
-  return r.data.cookie;
-}
 
 /** A payable order of the buyer (state 1, confirmed by the seller); other browser tests may have paid some. */
 async function payableOrder(api, token) {

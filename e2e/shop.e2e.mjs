@@ -2,6 +2,7 @@
 // statistics, trust badges, goods tab paged to its end and the details tab; the buyer's favourites,
 // paged to their end; the ways out to the chat and the goods detail.
 import assert from 'node:assert/strict';
+import { loginBuyer } from './support.mjs';
 
 const SHOP = '[data-route="pagesPackage/index/dianpu"]';
 const FAV = '[data-route="pagesPackage/index/shoucang"]';
@@ -28,18 +29,6 @@ const scrollToEnd = (page, selector) =>
   });
 
 /** Logs the buyer in through the API and keeps the session the way the client stores it. */
-async function loginBuyer(page, base, api) {
-  const res = await fetch(`${api}/mapi/login/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'mobile=13900000001&password=velmora123&version=100',
-  });
-  const r = await res.json();
-  assert.equal(r.code, 0, `login refused: ${r.msg}`);
-  await page.goto(`${base}#/pages/index/index`);
-  await page.evaluate((t) => localStorage.setItem('Cookie', JSON.stringify({ v: t })), r.data.cookie);
-}
-
 export default [
   {
     name: 'the shop: header, statistics, badges, goods to the end, details, chat',
