@@ -106,8 +106,6 @@ export function text(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }
 
-const isOne = (v: unknown): boolean => v === 1 || v === '1';
-
 /**
  * The specification rows as the screen shows them: for every row, in order, each key of its parsed
  * `spec`, in the object's order, sets the row's `name` to the key's value and the dimension title to
@@ -136,38 +134,3 @@ export function suretyPaid(shop: ShopRecord | null): boolean {
   return Number.isFinite(n) && n > 0;
 }
 
-/** Most star pictures drawn for a star level (the level itself is shown as sent). */
-export const MAX_STARS = 10;
-
-export interface TrustBadges {
-  /** Certification picture shown. */
-  certified: boolean;
-  /** "普通采购" + level + "级". */
-  purchase: string;
-  /** "金牌商家" or "普通商家". */
-  merchant: string;
-  /** "已缴纳" + value + "元保证金". */
-  deposit: string;
-  /** value + "年", 0 when empty (shown after the label "牛商"). */
-  years: string;
-  /** Star pictures: one per unit of the star level. */
-  stars: number;
-  /** level + "级". */
-  starText: string;
-}
-
-/** The six trust badges of a shop; before the shop arrives they show their words with empty values. */
-export function trustBadges(shop: ShopRecord | null): TrustBadges {
-  const s: Partial<ShopRecord> = shop ?? {};
-  const year = text(s.real_year);
-  const level = Number(s.shang_pingfen);
-  return {
-    certified: isOne(s.isreal),
-    purchase: `普通采购${text(s.pay_grade)}级`,
-    merchant: `${isOne(s.is_vip) ? '金牌' : '普通'}商家`,
-    deposit: `已缴纳${text(s.surety)}元保证金`,
-    years: `${year === '' ? '0' : year}年`,
-    stars: Number.isFinite(level) ? Math.max(0, Math.min(MAX_STARS, Math.floor(level))) : 0,
-    starText: `${text(s.shang_pingfen)}级`,
-  };
-}
