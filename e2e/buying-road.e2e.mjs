@@ -76,7 +76,7 @@ export default [
       await dialog.locator('[data-qr-later]').click();
 
       // The order list under "待发货" holds the order.
-      await order.locator('[data-order-back]').click();
+      await order.locator('[data-back]').click();
       const list = page.locator('[data-route="pages/index/dingdan"]');
       await list.locator('[data-order-tab][data-code="2"]').click();
       await list.locator(`[data-order-card][data-orderid="${orderid}"]`).waitFor();

@@ -111,7 +111,7 @@ export default [
       await shot('pay-detail-paid');
 
       // The head's back arrow leads to the order list.
-      await screen.locator('[data-order-back]').click();
+      await screen.locator('[data-back]').click();
       await page.locator('[data-route="pages/index/dingdan"]').waitFor();
     },
   },

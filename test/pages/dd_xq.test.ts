@@ -228,7 +228,7 @@ describe('order detail: actions', () => {
   it('the head\'s back arrow replaces the detail with the order list', async () => {
     const hh = await open();
     expect(hh.runtime.stack.map((e) => e.route)).toEqual(['pages/index/index', 'pages/index/dingdan', 'pages/index/dd_xq']);
-    await tap(hh, '[data-order-back]');
+    await tap(hh, '[data-back]');
     expect(hh.runtime.stack.map((e) => e.route)).toEqual(['pages/index/index', 'pages/index/dingdan', 'pages/index/dingdan']);
     expect(hh.top().query).toEqual({});
   });
