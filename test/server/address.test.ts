@@ -1,12 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/index.mjs';
+import { apiOf } from './support';
 
-interface Envelope<T = unknown> {
-  code: number;
-  msg?: string;
-  data: T;
-}
 interface Address {
   addressid: number;
   userid: number;
@@ -20,19 +16,10 @@ interface Address {
 }
 
 let server: RunningServer;
+const { post, login } = apiOf(() => server.url);
 let buyer = '';
 let merchant = '';
 
-async function post<T = unknown>(path: string, fields: Record<string, string | number> = {}, token = ''): Promise<Envelope<T>> {
-  const res = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])),
-  });
-  return (await res.json()) as Envelope<T>;
-}
-const login = async (mobile: string) =>
-  (await post<{ cookie: string }>('/mapi/login/login', { mobile, password: 'velmora123', version: 100 })).data.cookie;
 const list = async (token: string, page = 0) => (await post<{ data: Address[] }>('/mapi/user/addresslist', { page }, token)).data.data;
 
 const GOOD = { province: '浙江省', city: '杭州市', area: '西湖区', xingming: '张三', mobile: '13700000000', address: '文三路1号', addressid: '' };

@@ -3,14 +3,11 @@ import { createServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startServer, type RunningServer } from '../../server/index.mjs';
+import { apiOf } from './support';
 
-interface Envelope<T = unknown> {
-  code: number;
-  msg?: string;
-  data: T;
-}
 
 let server: RunningServer;
+const { post } = apiOf(() => server.url);
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -32,14 +29,6 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function post<T = unknown>(path: string, fields: Record<string, string | number> = {}, token = ''): Promise<Envelope<T>> {
-  const res = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])),
-  });
-  return (await res.json()) as Envelope<T>;
-}
 
 /** A client connection that keeps every frame it receives, parsed. */
 async function connect(): Promise<{ socket: WebSocket; frames: unknown[]; next(): Promise<unknown> }> {

@@ -1,24 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/index.mjs';
+import { apiOf, type Envelope } from './support';
 
-interface Envelope<T = unknown> {
-  code: number;
-  msg?: string;
-  data: T;
-}
 
 let server: RunningServer;
+const { post } = apiOf(() => server.url);
 const tokens: Record<string, string> = {};
 
-async function post<T = unknown>(path: string, fields: Record<string, string | number> = {}, token = ''): Promise<Envelope<T>> {
-  const res = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])),
-  });
-  return (await res.json()) as Envelope<T>;
-}
 
 beforeAll(async () => {
   server = await startServer({ port: 0, socketPort: 0 });

@@ -1,13 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/index.mjs';
+import { apiOf, type Envelope } from './support';
 
-interface Envelope<T = unknown> {
-  code: number;
-  msg?: string;
-  message?: string;
-  data: T;
-}
 interface Row {
   orderid: number;
   userid: number;
@@ -20,18 +15,10 @@ interface Row {
 }
 
 let server: RunningServer;
+const { post, login } = apiOf(() => server.url);
 let buyer = '';
 let merchant = '';
 
-async function post<T = unknown>(path: string, fields: Record<string, string | number> = {}, token = ''): Promise<Envelope<T>> {
-  const res = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])),
-  });
-  return (await res.json()) as Envelope<T>;
-}
-const login = async (mobile: string) => (await post<{ cookie: string }>('/mapi/login/login', { mobile, password: 'velmora123', version: 100 })).data.cookie;
 const list = async (state: string | number, page = 0, token = buyer) => (await post<{ orderlist: Row[] }>('/mapi/order/orderlist', { page, state }, token)).data.orderlist;
 
 beforeAll(async () => {
