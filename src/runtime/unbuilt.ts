@@ -9,7 +9,6 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pages/index/goods_list',
   'pages/index/youxuan',
   'pages/index/xiaoxi',
-  'pages/index/xuan_lei',
   'pages/index/type_search',
   'pages/index/search',
   'pages/index/xieyi',
