@@ -1,3 +1,5 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, sep } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
@@ -38,11 +40,37 @@ function preloadEntryScreen(entryFile = 'src/pages/index/index.vue'): Plugin {
   };
 }
 
+/**
+ * The local pages of overlay web views (src/hybrid/, the slider captcha) are self-contained files: the
+ * build copies them as they are to "hybrid/" beside index.html, and the dev server serves them there.
+ */
+function hybridPages(): Plugin {
+  const root = fileURLToPath(new URL('./src/hybrid/', import.meta.url));
+  const files = (): string[] => readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.html'));
+  return {
+    name: 'velmora-hybrid-pages',
+    generateBundle() {
+      for (const f of files()) {
+        this.emitFile({ type: 'asset', fileName: `hybrid/${f.split(sep).join('/')}`, source: readFileSync(join(root, f)) });
+      }
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split('?', 1)[0];
+        const f = files().find((x) => path.endsWith(`/hybrid/${x.split(sep).join('/')}`));
+        if (!f) return next();
+        res.setHeader('content-type', 'text/html; charset=utf-8');
+        res.end(readFileSync(join(root, f)));
+      });
+    },
+  };
+}
+
 export default defineConfig({
   // Relative base: the web build is served under "m/" on the API host, and anywhere else as it is.
   base: './',
   envPrefix: ['VELMORA_'],
-  plugins: [vue(), preloadEntryScreen()],
+  plugins: [vue(), preloadEntryScreen(), hybridPages()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -23,3 +23,21 @@ export async function loginBuyer(page, base, api) {
   await page.goto(`${base}#/pages/index/index`);
   return logIn(api, page);
 }
+
+/**
+ * Solves the slider captcha in the overlay frame "custom-webview" that the screen laid over itself:
+ * drags the handle to the end of its track. The page then posts its one result.
+ */
+export async function solveSlider(page) {
+  const frame = page.frameLocator('#custom-webview');
+  const handle = frame.locator('#handle');
+  await handle.waitFor();
+  const track = await frame.locator('#track').boundingBox();
+  const box = await handle.boundingBox();
+  assert.ok(track && box, 'the slider is not laid out');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) await page.mouse.move(box.x + box.width / 2 + ((track.width - box.width + 10) * i) / 10, y);
+  await page.mouse.up();
+}

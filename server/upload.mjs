@@ -32,13 +32,13 @@ function today() {
  */
 export async function handleUpload(req, res, { uploads, base }) {
   if (req.method !== 'POST') {
-    sendJson(res, 405, fail('请使用 POST 上传'));
+    sendJson(res, 405, fail('请使用 POST 上传', 1, '请使用 POST 上传'));
     return;
   }
   const boundary = multipartBoundary(req.headers['content-type']);
   if (!boundary) {
     req.resume();
-    sendJson(res, 400, fail('请选择要上传的图片'));
+    sendJson(res, 400, fail('请选择要上传的图片', 1, '请选择要上传的图片'));
     return;
   }
   let body;
@@ -46,7 +46,7 @@ export async function handleUpload(req, res, { uploads, base }) {
     body = await readBody(req, MAX_UPLOAD_BYTES + 64 * 1024);
   } catch (e) {
     if (e instanceof BodyTooLarge) {
-      if (!res.headersSent && !res.destroyed) sendJson(res, 413, fail('图片不能超过5MB'));
+      if (!res.headersSent && !res.destroyed) sendJson(res, 413, fail('图片不能超过5MB', 1, '图片不能超过5MB'));
       return;
     }
     throw e;
@@ -54,22 +54,22 @@ export async function handleUpload(req, res, { uploads, base }) {
   const parts = parseMultipart(body, boundary);
   const file = parts?.find((p) => p.name === 'file' && p.filename !== null);
   if (!parts || !file || file.body.length === 0) {
-    sendJson(res, 400, fail('请选择要上传的图片'));
+    sendJson(res, 400, fail('请选择要上传的图片', 1, '请选择要上传的图片'));
     return;
   }
   if (file.body.length > MAX_UPLOAD_BYTES) {
-    sendJson(res, 413, fail('图片不能超过5MB'));
+    sendJson(res, 413, fail('图片不能超过5MB', 1, '图片不能超过5MB'));
     return;
   }
   // Only pictures are kept: the declared type must be a picture type and the bytes must be one.
   const sniffed = sniffImage(file.body);
   if (!DECLARED.has(file.contentType) || !sniffed) {
-    sendJson(res, 415, fail('只能上传图片'));
+    sendJson(res, 415, fail('只能上传图片', 1, '只能上传图片'));
     return;
   }
   const tag = parts.find((p) => p.name === 'types')?.body.toString('utf8').trim() || 'velm';
   if (!/^[A-Za-z0-9_-]{1,32}$/.test(tag)) {
-    sendJson(res, 400, fail('上传目录不正确'));
+    sendJson(res, 400, fail('上传目录不正确', 1, '上传目录不正确'));
     return;
   }
   const path = `temporary/${tag}/${today()}/${randomUUID().replace(/-/g, '')}.${EXT[sniffed]}`;

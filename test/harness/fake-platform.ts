@@ -165,6 +165,8 @@ export interface FakePlatform {
   versionCode: number;
   /** clock.now() value (settable). */
   now: number;
+  /** Queues the next values of clock.random() (Math.random() once the queue is empty). */
+  nextRandom(...values: number[]): void;
 }
 
 export interface FakePlatformOptions {
@@ -268,6 +270,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
   const modalAnswers: boolean[] = [];
   const sheetAnswers: Array<number | null> = [];
   const imageAnswers: string[][] = [];
+  const randomAnswers: number[] = [];
   const clickListeners: Array<(m: { payload?: NotificationPayload | null }) => void> = [];
   const messageListeners: Array<(m: unknown) => void> = [];
   const webViewListeners = new Set<(ev: WebViewMessage) => void>();
@@ -612,7 +615,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     review: { request: () => void (fake.reviewRequests += 1) },
     collator: { compare: (a, b) => collator.compare(a, b) },
     reference: { cityTable: () => Promise.resolve([]), regionTree: () => Promise.resolve([]) },
-    clock: { now: () => fake.now, random: () => Math.random() },
+    clock: { now: () => fake.now, random: () => randomAnswers.shift() ?? Math.random() },
     log: {
       info: (...args) => void fake.logs.push({ level: 'info', args }),
       error: (...args) => void fake.logs.push({ level: 'error', args }),
@@ -681,6 +684,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     },
     versionCode: opts.versionCode ?? 100,
     now: Date.now(),
+    nextRandom: (...values) => void randomAnswers.push(...values),
   };
   return fake;
 }
