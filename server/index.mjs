@@ -29,6 +29,7 @@ import * as addressApi from './api/address.mjs';
 import * as checkoutApi from './api/checkout.mjs';
 import * as cartlistApi from './api/cart_list.mjs';
 import * as captchaApi from './api/captcha.mjs';
+import * as centreApi from './api/centre.mjs';
 import { createAssets } from './assets.mjs';
 import { DEFAULT_SOCKET_PORT, startGateway } from './gateway.mjs';
 import { fail } from './lib/envelope.mjs';
@@ -42,7 +43,7 @@ import { UPLOAD_PATH, handleUpload } from './upload.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const API_BODY_LIMIT = 1024 * 1024;
-const FAMILIES = [indexApi, goodsApi, goodsAttrApi, loginApi, orderApi, messageApi, pushApi, controlApi, goodsdetailApi, cartApi, orderevaluateApi, shopApi, usercollectApi, userApi, countersApi, orderlistApi, payApi, addressApi, checkoutApi, cartlistApi, captchaApi];
+const FAMILIES = [indexApi, goodsApi, goodsAttrApi, loginApi, orderApi, messageApi, pushApi, controlApi, goodsdetailApi, cartApi, orderevaluateApi, shopApi, usercollectApi, userApi, countersApi, orderlistApi, payApi, addressApi, checkoutApi, cartlistApi, captchaApi, centreApi];
 const BATCH_PATH = '/mapi/index/getapireturn';
 
 /** A fresh in-memory state: the seed, the sessions and the uploaded files. */

@@ -63,6 +63,23 @@ export interface PagedList<T> {
   more(): Promise<void>;
 }
 
+/**
+ * The page size a reply names in `pagecount` (read from `data`, else from the envelope itself); a
+ * value that is missing, 0 or not a whole number counts as a full page of 10.
+ */
+export function pagecountOf(env: ApiEnvelope): number {
+  const data: unknown = env?.data;
+  const fromData = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).pagecount : undefined;
+  const raw = fromData ?? (env as unknown as Record<string, unknown> | null)?.pagecount;
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : PAGE_SIZE;
+}
+
+/** End rule of the lists whose page size the server sends: a page shorter than its `pagecount` ends the list. */
+export function pagecountEnd<T>({ rows, env }: EndRuleInput<T>): boolean {
+  return rows.length < pagecountOf(env);
+}
+
 function isSuccess(code: unknown): boolean {
   return code === 0 || code === '0';
 }

@@ -98,3 +98,18 @@ export function formatTimestamp(value: number | string | null | undefined): stri
     `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
   );
 }
+
+/**
+ * A wallet list time (withdrawal records, bills) as "2024-3-1 08:03" in the device's local time zone:
+ * month and day without a leading zero, hours and minutes two digits. The value's digits are padded
+ * with "0" on the right to 13 and read as milliseconds, so Unix seconds read correctly. A missing
+ * value (absent, null, "", 0) or one that is not a whole number gives "", never "null" or a 1970 date.
+ */
+export function formatWalletTime(value: number | string | null | undefined): string {
+  if (value === null || value === undefined) return '';
+  const text = String(value).trim();
+  if (!/^\d+$/.test(text) || Number(text) === 0) return '';
+  const d = new Date(Number(text.padEnd(13, '0')));
+  if (Number.isNaN(d.getTime())) return '';
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
