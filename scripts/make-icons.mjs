@@ -8,6 +8,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chengFiles } from './icons-cheng.mjs';
 import { Canvas, arc, circle, darken, ellipse, intersect, lighten, linear, roundRect, shade, union } from '../server/lib/raster.mjs';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static', 'img');
@@ -839,6 +840,8 @@ files.set('my_shezhi.png', myGear(48));
 files.set('my_tx.png', avatarDefault(160));
 files.set('my_jie.png', meBanner(1098, 220));
 
-mkdirSync(OUT, { recursive: true });
-for (const [name, cv] of files) writeFileSync(join(OUT, name), cv.toPng());
+for (const [name, pic] of chengFiles()) files.set(`cheng/${name}`, pic);
+
+mkdirSync(join(OUT, 'cheng'), { recursive: true });
+for (const [name, cv] of files) writeFileSync(join(OUT, name), Buffer.isBuffer(cv) ? cv : cv.toPng());
 console.log(`wrote ${files.size} pictures to ${OUT}`);

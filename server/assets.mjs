@@ -166,6 +166,15 @@ function render(spec) {
   }
 }
 
+/** A back arrow (a chevron pointing left) in a colour, on a transparent ground. */
+function backArrowPng(colour) {
+  const cv = new Canvas(48, 48, null);
+  cv.draw(polygon([[29, 8], [33, 12], [21, 24], [17, 20]]), colour);
+  cv.draw(polygon([[17, 28], [21, 24], [33, 36], [29, 40]]), colour);
+  cv.draw(circle(19, 24, 2.83), colour);
+  return cv.toPng();
+}
+
 const EMOJI = /^vy\/static\/tavrel-emoji\/([1-9]\d?)\.gif$/;
 
 const FIXED = {
@@ -173,6 +182,8 @@ const FIXED = {
   'vy/static/img/gengxin_btn.png': () => ({ body: updateButtonPng(), type: 'image/png' }),
   'vy/static/img/kefu_icon.png': () => ({ body: serviceButtonPng(), type: 'image/png' }),
   // The default avatar of an account without its own picture.
+  // The back arrow of the city package's lists.
+  'vy/static/img/hei_fanhui.png': () => ({ body: backArrowPng([34, 34, 34]), type: 'image/png' }),
   'vy/static/img/tx_moren.png': () => ({ body: iconPng('person', 150, 160), type: 'image/png' }),
 };
 

@@ -113,7 +113,21 @@ function background(step: Promise<unknown>, what: string): void {
   });
 }
 
-export function useHomeStartup() {
+/**
+ * What the start-up brings besides the shared reads. The home screen takes all three; the
+ * alternative local-life home switches them off: it has no order ticker (so "/mapi/order/new_order"
+ * is not asked), loads no goods feed and draws no update dialog (an update due only stops the chain;
+ * the download address stays in the gate).
+ */
+export interface StartupSwitches {
+  ticker?: boolean;
+  feed?: boolean;
+  updateDialog?: boolean;
+}
+
+export function useHomeStartup(switches: StartupSwitches = {}) {
+  const { ticker = true, feed: withFeed = true, updateDialog = true } = switches;
+  const batchPaths: string[] = ticker ? [...HOME_BATCH_PATHS] : HOME_BATCH_PATHS.filter((p) => p !== '/mapi/order/new_order');
   const { img_url, take: takeImgUrl } = useImgUrl();
   const logo = ref('');
   const city = ref('');
@@ -170,15 +184,15 @@ export function useHomeStartup() {
   }
 
   async function huoqu_api(): Promise<void> {
-    const res = await get_api([...HOME_BATCH_PATHS]);
+    const res = await get_api(batchPaths);
     if (!isZero(res.code)) return;
     background(huoqu_banner(), 'banner read');
     takeImgUrl(res);
     const type = batchMember<{ type?: TypeRow[] }>(res, '/mapi/goods_attr/gettype');
     if (type !== undefined) type_list.value = asList<TypeRow>(type?.type);
-    void feed.reload();
-    text1.value = [];
-    const orders = batchMember<unknown>(res, '/mapi/order/new_order');
+    if (withFeed) void feed.reload();
+    const orders = ticker ? batchMember<unknown>(res, '/mapi/order/new_order') : undefined;
+    if (ticker) text1.value = [];
     if (orders !== undefined) {
       text1.value = asList<NewOrderRow>(orders).map(
         (row) => `${getRandomPastMinutes(10)} ${text(row.mobile)} 成功下单${text(row.title)}`,
@@ -221,17 +235,23 @@ export function useHomeStartup() {
     city.value = text(parseRecord<{ city?: unknown }>(stored, {}).city);
   }
 
+  /** The version check; without the update dialog an update due only stops the chain. */
+  async function versionCheck(): Promise<void> {
+    await gate.huoqu_banben();
+    if (!updateDialog) gate.is_gengxin = false;
+  }
+
   /** Load: the own version code, then the gate (and the start-up behind it); the order-count figure. */
   function load(titleSetter?: (title: string) => void): void {
     if (titleSetter) setTitle = titleSetter;
     void gate.readOwnCode();
-    background(gate.huoqu_banben(), 'version check');
-    xiadan_num.value = get_xiadan_num();
+    background(versionCheck(), 'version check');
+    if (ticker) xiadan_num.value = get_xiadan_num();
   }
 
   /** Pull-down refresh: the whole start-up again from the version check. */
   function refresh(): void {
-    background(gate.huoqu_banben(), 'version check');
+    background(versionCheck(), 'version check');
   }
 
   /** A tap on the category strip. */
