@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { http } from '@/common/http';
 import { defineComponent, h as render } from 'vue';
-import { routes } from '@/runtime';
+import { routes, UNBUILT_ROUTES } from '@/runtime';
 import { mountApp, type Harness } from '@test/harness';
 
 /** The app's route table with a silent stand-in for the screens a case opens, so only its own request runs. */
@@ -20,7 +20,7 @@ describe('the app on the fake platform', () => {
   it('starts at the entry route; a screen not built yet shows the placeholder', async () => {
     h = await mountApp({ replies: STARTUP });
     expect(h.runtime.stack.map((e) => e.route)).toEqual(['pages/index/index']);
-    await h.runtime.nav.open('/pagesPackage/cheng/guanli');
+    await h.runtime.nav.open(`/${UNBUILT_ROUTES[0]}`);
     expect(h.screen().text()).toContain('该页面尚未开放');
   });
 

@@ -1,0 +1,128 @@
+// The city package against the stand-in back-end: the alternative local-life home opened from the
+// home's icon grid (its start-up, title and active home tab, the region picker, the stored city left
+// for the home), the city picker when the location is refused, the package me screen's entries with
+// the post management's pop-up and my publications' tabs, and a tab replacing the city feed.
+import assert from 'node:assert/strict';
+
+const HOME = '[data-route="pages/index/index"]';
+const CHENG = '[data-route="pages/index/cheng"]';
+const MY = '[data-route="pagesPackage/cheng/my"]';
+const HANGZHOU = { latitude: 30.27415, longitude: 120.15507 };
+
+const top = (page) => page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0]);
+
+async function waitForPictures(page, selector) {
+  await page.waitForFunction(
+    (sel) => {
+      const imgs = Array.from(document.querySelectorAll(sel));
+      return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+    },
+    selector,
+    { timeout: 10000 },
+  );
+}
+
+/** Opens an icon-grid entry of the home by its name. */
+async function openFromHome(page, base, name) {
+  await page.goto(base);
+  await page.locator(`${HOME} [data-icon-cell]`, { hasText: name }).first().click();
+}
+
+export default [
+  {
+    name: 'the alternative home from the icon grid: start-up, region picker, the home keeps its city',
+    context: { geolocation: HANGZHOU, permissions: ['geolocation'] },
+    async run({ page, base, shot }) {
+      await page.goto(base);
+      await page.evaluate(() => localStorage.setItem('index_xuandizhi', JSON.stringify({ v: { city: '北京市', city_code: '110100' } })));
+      await openFromHome(page, base, '同城生活');
+      await page.locator(`${CHENG} [data-tab]`).first().waitFor();
+      assert.equal(await page.title(), await page.evaluate(() => document.title));
+      assert.equal(await page.locator(`${CHENG} [data-tab="/pages/index/index"]`).getAttribute('aria-current'), 'page');
+      assert.equal(await page.locator(`${CHENG} [data-life-post]`).count(), 7);
+      await waitForPictures(page, `${CHENG} [data-life-post] img`);
+      await shot('cheng-home');
+
+      await page.locator(`${CHENG} [data-city]`).click();
+      const picker = page.locator('[data-region-pick]');
+      await picker.locator('.van-picker-column').first().waitFor();
+      await page.waitForTimeout(400);
+      await shot('cheng-region');
+      await page.locator('.van-overlay:visible').last().click({ position: { x: 20, y: 20 } });
+      await page.waitForTimeout(400);
+
+      await page.locator(`${CHENG} [data-search]`).press('Enter');
+      await page.locator('.van-toast', { hasText: '请输入搜索内容' }).waitFor();
+      await page.locator(`${CHENG} [data-channel]`, { hasText: '美食' }).click();
+      assert.equal(await page.locator(`${CHENG} [data-channel].is-on`).innerText(), '美食');
+
+      await page.goBack();
+      await page.locator(`${HOME} [data-home-city]`).waitFor();
+      assert.equal(await page.locator(`${HOME} [data-home-city]`).innerText(), '北京市');
+    },
+  },
+  {
+    name: 'location refused: the city picker opens over the alternative home',
+    context: { permissions: [] },
+    async run({ page, base, shot }) {
+      await openFromHome(page, base, '同城生活');
+      await page.waitForFunction(() => location.hash.startsWith('#/pagesPackage/index/city'), null, { timeout: 15000 });
+      await page.waitForTimeout(500);
+      await shot('cheng-denied-city-picker');
+    },
+  },
+  {
+    name: 'the package me screen: entries, the post pop-up, the publication tabs',
+    async run({ page, base, shot }) {
+      await openFromHome(page, base, '同城我的');
+      await page.locator(`${MY} [data-tab]`).first().waitFor();
+      assert.equal(await page.locator(`${MY} [data-tab].is-active`).count(), 0);
+      await waitForPictures(page, `${MY} [data-section] img`);
+      await shot('cheng-my');
+
+      await page.locator(`${MY} [data-entry="粉丝"]`).click();
+      await page.locator('[data-route="pagesPackage/cheng/fensi"] [data-person]').first().waitFor();
+      assert.equal(await page.locator('[data-route="pagesPackage/cheng/fensi"] [data-follow]').last().innerText(), '互关');
+      await page.locator('[data-route="pagesPackage/cheng/fensi"] [data-back]').click();
+      await page.locator(`${MY} [data-entry="帖子管理"]`).click();
+      const guanli = '[data-route="pagesPackage/cheng/guanli"]';
+      await page.locator(`${guanli} [data-more]`).nth(1).click();
+      const sheet = page.locator('[data-more-actions]');
+      await sheet.waitFor();
+      await sheet.locator('[data-action]', { hasText: '删除' }).click();
+      assert.ok(await sheet.isVisible(), 'an entry leaves the pop-up open');
+      await page.waitForTimeout(400);
+      await shot('cheng-guanli-popup');
+      await sheet.locator('[data-cancel]').click();
+      await sheet.waitFor({ state: 'hidden' });
+      await page.locator(`${guanli} [data-back]`).click();
+
+      await page.locator(`${MY} [data-index="1-12"]`).click();
+      const dingdan = '[data-route="pagesPackage/cheng/dingdan"]';
+      await page.locator(`${dingdan} [data-publication]`).first().waitFor();
+      assert.equal(await page.locator(`${dingdan} [data-tab-id].is-on`).innerText(), '全部');
+      await page.locator(`${dingdan} [data-tab-id="3"]`).click();
+      assert.equal(await page.locator(`${dingdan} [data-tab-id].is-on`).innerText(), '已下架');
+      await waitForPictures(page, `${dingdan} img`);
+      await shot('cheng-dingdan');
+      await page.locator(`${dingdan} [data-back]`).click();
+      await page.locator(`${MY} [data-entry="我的钱包"]`).click();
+      assert.equal(await top(page), '/pagesPackage/cheng/my');
+    },
+  },
+  {
+    name: 'the city feed: no active tab, a tab replaces it',
+    async run({ page, base, shot }) {
+      await openFromHome(page, base, '同城动态');
+      const feed = '[data-route="pagesPackage/cheng/dongtai"]';
+      await page.locator(`${feed} [data-tab]`).first().waitFor();
+      assert.equal(await page.locator(`${feed} [data-tab].is-active`).count(), 0);
+      await page.locator(`${feed} [data-scope]`, { hasText: '好友' }).click();
+      await waitForPictures(page, `${feed} [data-post] img`);
+      await shot('cheng-dongtai');
+      await page.locator(`${feed} [data-tab="/pages/index/fenlei"]`).click();
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/index/fenlei'));
+      assert.equal(await page.locator(feed).count(), 0);
+    },
+  },
+];
