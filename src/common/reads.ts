@@ -7,10 +7,13 @@ import { ref, type Ref } from 'vue';
 import { platform } from '@/platform';
 import type { FormFields } from '@/platform/types';
 import { http, type ApiEnvelope } from './http';
+import { isOk, text } from './fields';
 import { isRecord } from './json';
 
-/** Values of a config read, by key, as the server stores them (text or number). */
-export type ConfigValues = Record<string, string | number | null | undefined>;
+import type { ConfigValues } from './records/config';
+
+export type { ConfigValues };
+export { isOn } from './records/config';
 
 /** `data` of a batched read: each path's own envelope, keyed by the path as sent. */
 export type BatchData = Record<string, ApiEnvelope | undefined>;
@@ -38,24 +41,15 @@ export function get_api(paths: string[]): Promise<ApiEnvelope<BatchData>> {
   return http.post<BatchData>({ url: '/mapi/index/getapireturn', data: indexed('api', paths) });
 }
 
-function isZero(code: unknown): boolean {
-  return code === 0 || code === '0';
-}
-
 /**
  * The `data` of one member of a batched read, only when the outer envelope and the member both
  * succeeded; a failing member (a "请先登录" one included) gives undefined and leaves the rest usable.
  */
 export function batchMember<T>(envelope: ApiEnvelope<BatchData> | null | undefined, path: string): T | undefined {
-  if (!envelope || !isZero(envelope.code) || !isRecord(envelope.data)) return undefined;
+  if (!envelope || !isOk(envelope) || !isRecord(envelope.data)) return undefined;
   const member: unknown = envelope.data[path];
-  if (!isRecord(member) || !isZero(member.code)) return undefined;
+  if (!isRecord(member) || !isOk(member)) return undefined;
   return member.data as T | undefined;
-}
-
-/** A server switch: 1 or "1" is on, anything else (2, "2", absent) off. */
-export function isOn(v: unknown): boolean {
-  return v === 1 || v === '1';
 }
 
 /* ------------------------------------------------------------------ image bases */
@@ -85,10 +79,10 @@ export function take_img_url1(batch: ApiEnvelope<BatchData> | null | undefined):
   return memberUrl(batch, '/mapi/index/geturl1');
 }
 
-/** Address of a relative server picture: the base immediately followed by the path. */
-export function picUrl(base: string, path: string | null | undefined): string {
-  if (path === null || path === undefined || path === '') return '';
-  return base + path;
+/** Address of a relative server picture: the base immediately followed by the path ("" for no path). */
+export function picUrl(base: string, path: unknown): string {
+  const p = text(path);
+  return p === '' ? '' : base + p;
 }
 
 /**

@@ -1,24 +1,10 @@
 /** The delivery address record and the `dizhi` hand-off between the address picker and the checkout. */
 import { isRecord, safeParse } from '@/common/json';
 
-export type Id = number | string;
+import type { Id } from '@/common/fields';
+import type { DeliveryAddress } from '@/common/records/address';
 
-/** One delivery address of the logged-in user, as "/mapi/user/addresslist" sends it. */
-export interface DeliveryAddress {
-  addressid: Id;
-  /** The consignee. */
-  xingming?: string | null;
-  /** The consignee's mobile number, as typed. */
-  mobile?: Id | null;
-  province?: string | null;
-  city?: string | null;
-  /** The district. */
-  area?: string | null;
-  /** Street, building and door. */
-  address?: string | null;
-  /** 1: the user's default address. */
-  grade?: Id | null;
-}
+export type { Id, DeliveryAddress };
 
 /** Storage key of the address the picker hands back: the JSON text of a DeliveryAddress, or of "". */
 export const DIZHI_KEY = 'dizhi';

@@ -12,21 +12,12 @@ import { usePagedList } from '@/common/paged-list';
 import { batchMember, get_api, get_peizhi, isOn, useImgUrl, type ConfigValues } from '@/common/reads';
 import { useVersionGate } from '@/common/version-gate';
 import type { GoodsListData, GoodsSummary } from '@/components/goods/goods';
-import type { PagePaixu } from '@/components/tabbar/tabs';
+import type { PagePaixu } from '@/common/records/tabs';
+import type { TypeRow, TypeZhong } from '@/common/records/category';
 
-/** A top-level category ("/mapi/goods_attr/gettype", `type` in `data`). */
-export interface TypeRow {
-  typeid: number | string;
-  name: string;
-}
-
-/** A second-level category ("/mapi/goods_attr/gettypezhong", `typezhong` in `data`). */
-export interface TypezhongRow {
-  typezhongid: number | string;
-  typeid?: number | string;
-  name: string;
-  pic: string;
-}
+export type { TypeRow } from '@/common/records/category';
+/** A second-level tile of the home strip: the shared second-level category record. */
+export type TypezhongRow = TypeZhong;
 
 /** An entry of the icon grid ("/mapi/index/index_icon"); `iconurl` is an app route. */
 export interface IconRow {

@@ -42,12 +42,8 @@ export type LoginTab = 1 | 2;
 /** 1 password form, 2 one-tap screen; null while unknown (or for a value that is neither). */
 export type LoginMode = 1 | 2 | null;
 
-/** `data` of a successful "/mapi/login/login". */
-export interface LoginReply {
-  cookie?: string;
-  userid?: number | string;
-  grade?: number | string;
-}
+export type { LoginReply } from '@/common/records/user';
+import type { LoginReply } from '@/common/records/user';
 
 const isSuccess = (code: unknown): boolean => code === 0 || code === '0';
 const same = (v: unknown, n: number): boolean => v === n || v === String(n);

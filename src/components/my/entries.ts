@@ -4,6 +4,7 @@
  * the counter whose value it carries as a badge.
  */
 import { buildUrl } from '@/runtime';
+import type { UserRecord } from '@/common/records/user';
 
 /** The order counters of "/mapi/order/ordercount" and "/mapi/shang_order/ordercount" (counts, maybe as text). */
 export interface OrderCount {
@@ -28,14 +29,7 @@ export interface MyCount {
 }
 
 /** The fields of the `user` record ("/mapi/user/user") that the me screen shows. */
-export interface MyUser {
-  userid?: number | string;
-  mobile?: string;
-  nickname?: string;
-  /** Avatar path under the second image base. */
-  photourl?: string;
-  [field: string]: unknown;
-}
+export type MyUser = UserRecord;
 
 export interface GridEntry {
   text: string;

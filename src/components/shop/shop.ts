@@ -4,42 +4,9 @@
  */
 import { staticImg } from '@/static';
 
-/** A text or number field as the server sends it. */
-type Val = string | number | null | undefined;
+import type { ShopRecord } from '@/common/records/shop';
 
-export interface ShopRecord {
-  /** The seller's user id: the chat partner. */
-  userid?: Val;
-  shopname?: Val;
-  /** The shop's avatar, a path under `img_url`. */
-  shopurl?: Val;
-  phone?: Val;
-  /** The owner's name. */
-  myname?: Val;
-  weixin?: Val;
-  /** The WeChat QR-code picture, a path under `img_url`. */
-  weixin_url?: Val;
-  province?: Val;
-  city?: Val;
-  area?: Val;
-  address?: Val;
-  visit_num?: Val;
-  message_num?: Val;
-  buy_num?: Val;
-  order_num?: Val;
-  /** The deposit paid, in yuan; above 0 = paid. */
-  surety?: Val;
-  /** 1 = certified. */
-  isreal?: Val;
-  /** 1 = gold merchant. */
-  is_vip?: Val;
-  /** Purchase level. */
-  pay_grade?: Val;
-  /** Star level. */
-  shang_pingfen?: Val;
-  /** Years shown with "牛商"; empty counts as 0. */
-  real_year?: Val;
-}
+export type { ShopRecord };
 
 /** `shop` on a screen: the empty text until the record arrives. */
 export type ShopState = ShopRecord | '';
