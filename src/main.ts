@@ -2,6 +2,7 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
+import './styles/tokens.css';
 import { bindBrowser, createRuntime } from './runtime';
 import { installPlatform, platform } from './platform';
 import { createWebPlatform } from './platform/web';

@@ -15,7 +15,9 @@
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import { platform } from '@/platform';
+import { isOk } from './fields';
 import type { ApiEnvelope } from './http';
+import { latest } from './latest';
 
 /** idle: ready for the next page; loading: a page is on its way; done: the list has ended; error: the last page failed. */
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error';
@@ -80,10 +82,6 @@ export function pagecountEnd<T>({ rows, env }: EndRuleInput<T>): boolean {
   return rows.length < pagecountOf(env);
 }
 
-function isSuccess(code: unknown): boolean {
-  return code === 0 || code === '0';
-}
-
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const list = shallowRef<T[]>([]);
   const page = ref(0);
@@ -92,11 +90,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const is_load = computed(() => state.value === 'loading');
   const pageSize = opts.pageSize ?? PAGE_SIZE;
   const endRule = opts.isEnd ?? (({ rows }: EndRuleInput<T>) => rows.length < pageSize);
-  /** Raised by every reload: a reply that belongs to an older generation is dropped. */
-  let generation = 0;
+  /** Every reload hands out a new token: a reply of a superseded load is dropped. */
+  const loads = latest();
+  let fresh = loads.take();
 
   async function load(): Promise<void> {
-    const gen = generation;
+    const current = fresh;
     const asked = page.value;
     state.value = 'loading';
     let env: ApiEnvelope;
@@ -104,11 +103,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       env = await opts.fetch(asked);
     } catch {
       // No reply: the request client has hidden its overlay; the same page is asked for next time.
-      if (gen === generation) state.value = 'error';
+      if (current()) state.value = 'error';
       return;
     }
-    if (gen !== generation) return;
-    if (!isSuccess(env?.code)) {
+    if (!current()) return;
+    if (!isOk(env)) {
       // The request client has shown the server's message; nothing changes but the state.
       state.value = 'error';
       return;
@@ -122,7 +121,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   }
 
   function reload(): Promise<void> {
-    generation += 1;
+    fresh = loads.take();
     list.value = [];
     page.value = 0;
     is_all.value = false;

@@ -3,11 +3,11 @@
  * (`get_goods_peizhi`) and the batched read (`get_api`), with helpers to take a batched member,
  * read a server switch, and keep the image bases of server pictures.
  */
-import { ref, type Ref } from 'vue';
-import { platform } from '@/platform';
+import type { Ref } from 'vue';
 import type { FormFields } from '@/platform/types';
 import { http, type ApiEnvelope } from './http';
 import { isOk, text } from './fields';
+import { imageBases, setImgUrl, setImgUrl1 } from './image-base';
 import { isRecord } from './json';
 
 import type { ConfigValues } from './records/config';
@@ -17,6 +17,9 @@ export { isOn } from './records/config';
 
 /** `data` of a batched read: each path's own envelope, keyed by the path as sent. */
 export type BatchData = Record<string, ApiEnvelope | undefined>;
+
+const GETURL = '/mapi/index/geturl';
+const GETURL1 = '/mapi/index/geturl1';
 
 function indexed(name: string, values: string[]): FormFields {
   const fields: FormFields = { none_load: true };
@@ -38,7 +41,12 @@ export function get_goods_peizhi(keys: string[]): Promise<ApiEnvelope<ConfigValu
 
 /** Batched read: each endpoint of `paths` run on the session alone. */
 export function get_api(paths: string[]): Promise<ApiEnvelope<BatchData>> {
-  return http.post<BatchData>({ url: '/mapi/index/getapireturn', data: indexed('api', paths) });
+  return http.post<BatchData>({ url: '/mapi/index/getapireturn', data: indexed('api', paths) }).then((env) => {
+    // The image bases live in one reactive place: every read that brings one fills it.
+    if (paths.includes(GETURL)) take_img_url(env);
+    if (paths.includes(GETURL1)) take_img_url1(env);
+    return env;
+  });
 }
 
 /**
@@ -54,13 +62,7 @@ export function batchMember<T>(envelope: ApiEnvelope<BatchData> | null | undefin
 
 /* ------------------------------------------------------------------ image bases */
 
-const IMG_URL_KEY = 'img_url';
-
-/** The stored image base, "" when nothing (or no text) was stored. */
-export function stored_img_url(): string {
-  const v = platform.storage.getSync(IMG_URL_KEY);
-  return typeof v === 'string' ? v : '';
-}
+export { stored_img_url } from './image-base';
 
 function memberUrl(batch: ApiEnvelope<BatchData> | null | undefined, path: string): string | undefined {
   const data = batchMember<unknown>(batch, path);
@@ -69,14 +71,16 @@ function memberUrl(batch: ApiEnvelope<BatchData> | null | undefined, path: strin
 
 /** Takes the image base from a batched read that listed "/mapi/index/geturl" and stores it. */
 export function take_img_url(batch: ApiEnvelope<BatchData> | null | undefined): string | undefined {
-  const url = memberUrl(batch, '/mapi/index/geturl');
-  if (url !== undefined) platform.storage.setSync(IMG_URL_KEY, url);
+  const url = memberUrl(batch, GETURL);
+  if (url !== undefined) setImgUrl(url);
   return url;
 }
 
-/** The second image base (account pictures) from "/mapi/index/geturl1"; never stored. */
+/** The second image base (account pictures) from "/mapi/index/geturl1"; kept in the shared place, never stored. */
 export function take_img_url1(batch: ApiEnvelope<BatchData> | null | undefined): string | undefined {
-  return memberUrl(batch, '/mapi/index/geturl1');
+  const url = memberUrl(batch, GETURL1);
+  if (url !== undefined) setImgUrl1(url);
+  return url;
 }
 
 /** Address of a relative server picture: the base immediately followed by the path ("" for no path). */
@@ -86,17 +90,11 @@ export function picUrl(base: string, path: unknown): string {
 }
 
 /**
- * A screen's image base: starts from the stored value; `take` sets it (and the store) from a
- * batched read that listed "/mapi/index/geturl", leaving it as it was when that member failed.
+ * A screen's image base: the shared reactive place (started from the stored value); `take` sets it
+ * (and the store) from a batched read that listed "/mapi/index/geturl", leaving it as it was when that
+ * member failed. Every batched read fills the place by itself; `take` remains for the screens that
+ * want the value at once.
  */
 export function useImgUrl(): { img_url: Ref<string>; take(batch: ApiEnvelope<BatchData> | null | undefined): string | undefined } {
-  const img_url = ref(stored_img_url());
-  return {
-    img_url,
-    take(batch) {
-      const url = take_img_url(batch);
-      if (url !== undefined) img_url.value = url;
-      return url;
-    },
-  };
+  return { img_url: imageBases().img_url, take: take_img_url };
 }

@@ -112,3 +112,9 @@ export function usePage(): { entry: PageEntry; setTitle: (text: string) => void 
     },
   };
 }
+
+/** The route table's title of the screen the calling component is part of; "" outside a screen. */
+export function useRouteTitle(): string {
+  const rec = getCurrentInstance() ? inject(PAGE_KEY, null) : null;
+  return rec?.route.title ?? '';
+}

@@ -3,6 +3,8 @@
  * way out, so a value such as "5&skuid=99" stays one value and can neither add nor override another.
  */
 
+import type { RouteUrl } from './routes';
+
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryInput = Record<string, QueryValue>;
 
@@ -19,14 +21,14 @@ function decodePart(text: string): string {
  * `path` followed by the query: each name and value encoded, null and undefined values skipped.
  * A path that already has a query gets the new pairs appended with "&".
  */
-export function buildUrl(path: string, query?: QueryInput): string {
+export function buildUrl(path: RouteUrl, query?: QueryInput): RouteUrl {
   const pairs: string[] = [];
   for (const [name, value] of Object.entries(query ?? {})) {
     if (value === undefined || value === null) continue;
     pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
   }
   if (pairs.length === 0) return path;
-  return `${path}${path.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+  return `${path}${path.includes('?') ? '&' : '?'}${pairs.join('&')}` as RouteUrl;
 }
 
 /**

@@ -37,8 +37,8 @@ export const APP_SETTINGS = {
 
 type RouteFlags = Omit<RouteEntry, 'path' | 'load'>;
 
-/** The 84 routes, in the table's order. */
-const TABLE: ReadonlyArray<readonly [string, RouteFlags?]> = [
+/** The 84 routes, in the table's order. Titles live here only: a screen's head reads them from the table. */
+const TABLE = [
   ['pages/index/index', { pullDownRefresh: true, reachBottomDistance: 300, entry: true, quit: true }],
   ['pages/index/cheng', { pullDownRefresh: true, reachBottomDistance: 300 }],
   ['pages/index/my', { title: '我的', pullDownRefresh: true }],
@@ -123,7 +123,14 @@ const TABLE: ReadonlyArray<readonly [string, RouteFlags?]> = [
   ['pagesPackage/cheng/renzheng', { title: '个人认证' }],
   ['pagesPackage/cheng/qiye_renzheng', { title: '企业认证' }],
   ['pagesPackage/cheng/xiangqing'],
-];
+] as const satisfies ReadonlyArray<readonly [string, RouteFlags?]>;
+
+/** A route of the table, without the leading "/" ("pages/index/index"). */
+export type RouteName = (typeof TABLE)[number][0];
+/** A route of the table as screens open it, with the leading "/" ("/pages/index/index"). */
+export type RoutePath = `/${RouteName}`;
+/** A route with or without a query, as `buildUrl` returns it. */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`;
 
 /** Every screen file, each its own chunk, keyed "../pages/index/index.vue". */
 const SCREENS = import.meta.glob<Component>(['../pages/**/*.vue', '../pagesPackage/**/*.vue'], { import: 'default' });
@@ -137,11 +144,18 @@ function loaderFor(path: string): () => Promise<Component> {
   return screen !== undefined && !unbuilt.has(path) ? screen : loadPlaceholder;
 }
 
-export const routes: readonly RouteEntry[] = TABLE.map(([path, flags]) => Object.freeze({ path, ...flags, load: loaderFor(path) }));
+export const routes: readonly RouteEntry[] = (TABLE as ReadonlyArray<readonly [string, RouteFlags?]>).map(([path, flags]) =>
+  Object.freeze({ path, ...flags, load: loaderFor(path) }),
+);
 
 const byPath = new Map(routes.map((r) => [r.path, r]));
 
 /** The route of a path given with or without its leading "/" (no query); undefined when the table lacks it. */
 export function findRoute(path: string): RouteEntry | undefined {
   return byPath.get(path.startsWith('/') ? path.slice(1) : path);
+}
+
+/** The table's title of a route ("" when it has none or the table lacks the route). */
+export function routeTitle(path: string): string {
+  return findRoute(path)?.title ?? '';
 }

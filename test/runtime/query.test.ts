@@ -19,11 +19,11 @@ describe('buildUrl and parseUrl', () => {
   });
 
   it('encodes names too, turns numbers and booleans into texts and skips null and undefined', () => {
-    const url = buildUrl('/p', { 'a&b': 'x', n: 0, t: false, gone: undefined, none: null });
-    expect(url).toBe('/p?a%26b=x&n=0&t=false');
+    const url = buildUrl('/pages/index/my', { 'a&b': 'x', n: 0, t: false, gone: undefined, none: null });
+    expect(url).toBe('/pages/index/my?a%26b=x&n=0&t=false');
     expect(parseUrl(url).query).toEqual({ 'a&b': 'x', n: '0', t: 'false' });
-    expect(buildUrl('/p', { gone: undefined })).toBe('/p');
-    expect(buildUrl('/p?a=1', { b: 2 })).toBe('/p?a=1&b=2');
+    expect(buildUrl('/pages/index/my', { gone: undefined })).toBe('/pages/index/my');
+    expect(buildUrl('/pages/index/my?a=1', { b: 2 })).toBe('/pages/index/my?a=1&b=2');
   });
 
   it.each([

@@ -115,8 +115,7 @@ export function useDetailActions(d: GoodsDetail) {
   }
 
   function go_chat(): void {
-    // Relative to the screen's folder: pages/index/chat.
-    go(buildUrl('chat', { userid: sellerUserid() }));
+    go(buildUrl('/pages/index/chat', { userid: sellerUserid() }));
   }
 
   function call(): void {

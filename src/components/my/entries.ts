@@ -3,7 +3,7 @@
  * the goods tools and the account grid, each entry with its icon, its route and, on the order grids,
  * the counter whose value it carries as a badge.
  */
-import { buildUrl } from '@/runtime';
+import { buildUrl, type RoutePath } from '@/runtime';
 import type { UserRecord } from '@/common/records/user';
 
 /** The order counters of "/mapi/order/ordercount" and "/mapi/shang_order/ordercount" (counts, maybe as text). */
@@ -54,7 +54,7 @@ export const ROUTES = {
 const img = (name: string): string => `/static/img/${name}.png`;
 
 /** One order-grid entry: the list route with the filter code (none for "全部"). */
-function orderEntry(route: string, text: string, icon: string, state?: number, badge?: OrderCounter): GridEntry {
+function orderEntry(route: RoutePath, text: string, icon: string, state?: number, badge?: OrderCounter): GridEntry {
   const entry: GridEntry = { text, icon: img(icon), url: state === undefined ? route : buildUrl(route, { state }) };
   if (badge) entry.badge = badge;
   return entry;

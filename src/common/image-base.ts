@@ -1,0 +1,54 @@
+/**
+ * The image bases of server pictures, in one reactive place. A picture path the server sends is
+ * relative; the base it follows comes from the batched read ("/mapi/index/geturl", stored under
+ * `img_url`; "/mapi/index/geturl1" for account pictures, not stored). Every batched read that lists
+ * one of them fills this place (see `get_api`), so a screen opened before the base was known draws
+ * its pictures as soon as any read brings it.
+ *
+ * Components do not take the base as a prop: `ServerPic` injects it (IMAGE_BASE_KEY) and falls back
+ * to this place; a screen provides its own only where it must differ.
+ */
+import { ref, type InjectionKey, type Ref } from 'vue';
+import { platform } from '@/platform';
+
+export const IMG_URL_KEY = 'img_url';
+
+export interface ImageBases {
+  /** The base of goods, shop and order pictures; "" while unknown. */
+  img_url: Ref<string>;
+  /** The base of account pictures (avatars); "" while unknown. */
+  img_url1: Ref<string>;
+}
+
+export const IMAGE_BASE_KEY: InjectionKey<ImageBases> = Symbol('velmora-image-base');
+
+/** One place per installed platform (a test that installs a fresh fake starts from its storage). */
+const places = new WeakMap<object, ImageBases>();
+
+/** The stored image base, "" when nothing (or no text) was stored. */
+export function stored_img_url(): string {
+  const v = platform.storage.getSync(IMG_URL_KEY);
+  return typeof v === 'string' ? v : '';
+}
+
+/** The one reactive place of the image bases, started from the stored base. */
+export function imageBases(): ImageBases {
+  const key = platform.storage;
+  let place = places.get(key);
+  if (!place) {
+    place = { img_url: ref(stored_img_url()), img_url1: ref('') };
+    places.set(key, place);
+  }
+  return place;
+}
+
+/** Sets (and stores) the image base. */
+export function setImgUrl(url: string): void {
+  platform.storage.setSync(IMG_URL_KEY, url);
+  imageBases().img_url.value = url;
+}
+
+/** Sets the account pictures' base (never stored). */
+export function setImgUrl1(url: string): void {
+  imageBases().img_url1.value = url;
+}

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { isCode, isOk, rowsAt, text } from '@/common/fields';
+import { latest } from '@/common/latest';
+import { background, copyText, navigate } from '@/common/outcomes';
+import type { ApiEnvelope } from '@/common/http';
+import type { OrderListData } from '@/common/records';
+import type { NavService } from '@/platform/types';
+import { installFakePlatform } from '@test/harness';
+
+describe('field helpers', () => {
+  it.each<[unknown, string]>([
+    ['abc', 'abc'],
+    [0, '0'],
+    [12.5, '12.5'],
+    [null, ''],
+    [undefined, ''],
+    [{ a: 1 }, ''],
+    [true, ''],
+  ])('text(%j) is %j', (v, out) => {
+    expect(text(v)).toBe(out);
+  });
+
+  it.each<[unknown, number, boolean]>([
+    [1, 1, true],
+    ['1', 1, true],
+    [' 2 ', 2, true],
+    ['-1', -1, true],
+    ['1a', 1, false],
+    ['', 0, false],
+    [null, 0, false],
+    [1.0, 1, true],
+    ['01', 1, true],
+  ])('isCode(%j, %d) is %s', (v, n, out) => {
+    expect(isCode(v, n)).toBe(out);
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ code: 0 }, true],
+    [{ code: '0' }, true],
+    [{ code: 1 }, false],
+    [{ code: '00' }, false],
+    [{ code: -1 }, false],
+    [null, false],
+    ['{"code":0}', false],
+  ])('isOk(%j) is %s', (env, out) => {
+    expect(isOk(env)).toBe(out);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['an array', { code: 0, data: { orderlist: [{ orderid: 1 }, { orderid: 2 }] } }, 2],
+    ['null data', { code: 0, data: null }, 0],
+    ['a record in place of the list', { code: 0, data: { orderlist: { orderid: 1 } } }, 0],
+    ['a text in place of the list', { code: 0, data: { orderlist: '[]' } }, 0],
+    ['data as a list', { code: 0, data: [1, 2] }, 0],
+    ['no envelope', null, 0],
+  ])('rowsAt reads rows only from an array: %s', (_label, env, n) => {
+    const rows = rowsAt(env as ApiEnvelope<OrderListData>, 'orderlist');
+    expect(rows).toHaveLength(n);
+    expect(Array.isArray(rows)).toBe(true);
+  });
+});
+
+describe('latest()', () => {
+  it.each<[string, Array<'take-a' | 'take-b' | 'drop'>, { a: boolean; b: boolean }]>([
+    ['one request: its reply is the newest', ['take-a'], { a: true, b: false }],
+    ['an older reply arrives last: only the newer one counts', ['take-a', 'take-b'], { a: false, b: true }],
+    ['drop makes every token stale', ['take-a', 'take-b', 'drop'], { a: false, b: false }],
+  ])('%s', (_label, steps, expected) => {
+    const reads = latest();
+    const tokens: Record<string, () => boolean> = { a: () => false, b: () => false };
+    for (const s of steps) {
+      if (s === 'drop') reads.drop();
+      else tokens[s.slice(5)] = reads.take();
+    }
+    expect({ a: tokens.a(), b: tokens.b() }).toEqual(expected);
+  });
+
+  it('keeps two guards apart', () => {
+    const one = latest();
+    const two = latest();
+    const a = one.take();
+    two.take();
+    expect(a()).toBe(true);
+  });
+});
+
+describe('outcomes', () => {
+  it('background logs a request without a reply as info and any other failure as an error, and never rejects', async () => {
+    const fake = installFakePlatform();
+    background(Promise.reject({ kind: 'timeout', message: 'late' }), 'cart count');
+    background(Promise.reject(new Error('boom')), 'cart count');
+    background(Promise.resolve(1), 'cart count');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fake.logs.map((l) => [l.level, l.args[0]])).toEqual([
+      ['info', 'cart count: no reply (timeout)'],
+      ['error', 'cart count failed'],
+    ]);
+  });
+
+  it.each(['open', 'replace', 'relaunch'] as const)('navigate(%s) resolves and logs a refused route', async (how) => {
+    const refuse = (): Promise<void> => Promise.reject(new Error('no such route'));
+    const fake = installFakePlatform({ nav: { open: refuse, replace: refuse, relaunch: refuse } as unknown as NavService });
+    await expect(navigate('/pages/index/my', how)).resolves.toBeUndefined();
+    expect(fake.logs).toEqual([{ level: 'error', args: [`could not ${how} /pages/index/my`, 'no such route'] }]);
+  });
+
+  it('navigate opens on top by default', async () => {
+    const fake = installFakePlatform();
+    await navigate('/pages/index/xiangqing?goodsid=8');
+    expect(fake.navCalls).toEqual([{ op: 'open', arg: '/pages/index/xiangqing?goodsid=8' }]);
+  });
+
+  it.each<[string, boolean, Parameters<typeof copyText>[1], Array<{ title: string; icon?: string }>, number, boolean]>([
+    ['done toast with the success mark', false, { done: '复制成功', failed: '复制失败' }, [{ title: '复制成功', icon: 'success' }], 0, true],
+    ['done toast with its own icon', false, { done: { title: '已复制', icon: 'none' }, failed: null }, [{ title: '已复制', icon: 'none' }], 0, true],
+    ['failure toast', true, { done: '复制成功', failed: '复制失败' }, [{ title: '复制失败', icon: 'none' }], 0, false],
+    ['failure only logged', true, { done: '复制成功', failed: null }, [], 1, false],
+    ['success without a toast', false, { done: null, failed: null }, [], 0, true],
+  ])('copyText: %s', async (_label, fails, toasts, shown, errors, ok) => {
+    const fake = installFakePlatform();
+    fake.clipboardFails = fails;
+    await expect(copyText('WX123', toasts)).resolves.toBe(ok);
+    expect(fake.toasts.map((t) => ({ title: t.title, icon: t.icon }))).toEqual(shown);
+    expect(fake.logs.filter((l) => l.level === 'error')).toHaveLength(errors);
+    if (ok) expect(fake.clipboard).toEqual(['WX123']);
+  });
+});
