@@ -11,7 +11,10 @@
  * - `reload()` (a new filter, a new tab, a pull-down) empties the list and loads page 0 at once,
  *   superseding a load still in flight: the reply of a superseded load is dropped;
  * - `more()` on an ended list shows "没有更多内容了" (unless the list is silent) and ends a
- *   running pull-down refresh.
+ *   running pull-down refresh;
+ * - `refresh()` (a return to the screen) loads page 0 while the rows stay in view and puts the
+ *   page's rows in their place when it arrives, superseding a load in flight as `reload()` does;
+ *   a failed refresh leaves the rows and the page number as they were.
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import { platform } from '@/platform';
@@ -61,6 +64,8 @@ export interface PagedList<T> {
   is_load: ComputedRef<boolean>;
   /** Empties the list and loads page 0, superseding any load in flight. */
   reload(): Promise<void>;
+  /** Loads page 0 and replaces the rows when it arrives, superseding any load in flight. */
+  refresh(): Promise<void>;
   /** Reach-bottom: the next page, the end toast, or nothing while a page loads. */
   more(): Promise<void>;
 }
@@ -94,9 +99,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const loads = latest();
   let fresh = loads.take();
 
-  async function load(): Promise<void> {
+  async function load(asked: number = page.value, replace = false): Promise<void> {
     const current = fresh;
-    const asked = page.value;
     state.value = 'loading';
     let env: ApiEnvelope;
     try {
@@ -114,7 +118,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     }
     const got = opts.rows(env);
     const rows = Array.isArray(got) ? got : [];
-    list.value = rows.length > 0 ? [...list.value, ...rows] : list.value;
+    if (replace) list.value = rows;
+    else list.value = rows.length > 0 ? [...list.value, ...rows] : list.value;
     is_all.value = endRule({ rows, env, page: asked });
     page.value = asked + 1;
     state.value = is_all.value ? 'done' : 'idle';
@@ -126,6 +131,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     page.value = 0;
     is_all.value = false;
     return load();
+  }
+
+  function refresh(): Promise<void> {
+    fresh = loads.take();
+    return load(0, true);
   }
 
   function more(): Promise<void> {
@@ -140,5 +150,5 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     return load();
   }
 
-  return { list, page, is_all, state, is_load, reload, more };
+  return { list, page, is_all, state, is_load, reload, refresh, more };
 }
