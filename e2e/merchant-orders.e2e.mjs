@@ -36,7 +36,7 @@ export default [
       await page.goto(`${base}#/pages/index/index`);
       await logInAs(api, page, '13800000001');
       await page.goto(`${base}#/pages/index/my`);
-      await page.getByText('待确认', { exact: true }).first().click();
+      await page.locator('[data-my-grid="merchant"] [data-my-entry][data-text="待确认"]').click();
       await page.locator(CARD).first().waitFor();
       assert.equal(await page.locator(`${LIST} [data-order-tab].is-active`).innerText(), '待确认');
       await page.waitForTimeout(400);
@@ -98,7 +98,7 @@ export default [
       await page.waitForTimeout(400);
       await shot('merchant-order-detail');
       await page.locator(`${XQ} [data-back]`).click();
-      await page.locator(CARD).first().waitFor();
+      await page.locator(CARD).filter({ visible: true }).first().waitFor();
 
       // The buyer of that order sees it under "待收货".
       await logInAs(api, page, '13900000002');
