@@ -5,7 +5,6 @@
  * (test/runtime/routes.test.ts checks the list against the files).
  */
 export const UNBUILT_ROUTES: readonly string[] = [
-  'pages/index/goods_list',
   'pages/index/youxuan',
   'pages/index/xiaoxi',
   'pages/index/type_search',
