@@ -29,6 +29,9 @@ import * as addressApi from './api/address.mjs';
 import * as checkoutApi from './api/checkout.mjs';
 import * as cartlistApi from './api/cart_list.mjs';
 import * as captchaApi from './api/captcha.mjs';
+// The account screens' family and the carrier stand-in.
+import * as accountApi from './api/account.mjs';
+import * as carrierApi from './api/carrier.mjs';
 import * as centreApi from './api/centre.mjs';
 import * as shangApi from './api/shang.mjs';
 import { createAssets } from './assets.mjs';
@@ -46,6 +49,7 @@ import { UPLOAD_PATH, handleUpload } from './upload.mjs';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const API_BODY_LIMIT = 1024 * 1024;
 const FAMILIES = [indexApi, goodsApi, goodsAttrApi, loginApi, orderApi, messageApi, pushApi, controlApi, goodsdetailApi, cartApi, orderevaluateApi, shopApi, usercollectApi, userApi, countersApi, orderlistApi, payApi, addressApi, checkoutApi, cartlistApi, captchaApi, centreApi, shangApi];
+FAMILIES.push(accountApi, carrierApi);
 const BATCH_PATH = '/mapi/index/getapireturn';
 
 /** A fresh in-memory state: the seed, the sessions and the uploaded files. */
