@@ -34,6 +34,7 @@ import * as accountApi from './api/account.mjs';
 import * as carrierApi from './api/carrier.mjs';
 import * as centreApi from './api/centre.mjs';
 import * as shangApi from './api/shang.mjs';
+import * as geocodeApi from './api/geocode.mjs';
 import { createAssets } from './assets.mjs';
 import { DEFAULT_SOCKET_PORT, startGateway } from './gateway.mjs';
 import { fail } from './lib/envelope.mjs';
@@ -50,6 +51,7 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const API_BODY_LIMIT = 1024 * 1024;
 const FAMILIES = [indexApi, goodsApi, goodsAttrApi, loginApi, orderApi, messageApi, pushApi, controlApi, goodsdetailApi, cartApi, orderevaluateApi, shopApi, usercollectApi, userApi, countersApi, orderlistApi, payApi, addressApi, checkoutApi, cartlistApi, captchaApi, centreApi, shangApi];
 FAMILIES.push(accountApi, carrierApi);
+FAMILIES.push(geocodeApi);
 const BATCH_PATH = '/mapi/index/getapireturn';
 
 /** A fresh in-memory state: the seed, the sessions and the uploaded files. */

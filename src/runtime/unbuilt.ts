@@ -21,7 +21,6 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pagesPackage/index/add_pingjia',
   'pagesPackage/index/pingjia',
   'pagesPackage/index/result',
-  'pagesPackage/index/city',
   'pagesPackage/index/tixian_jilu',
   'pagesPackage/index/zijinlist',
   'pagesPackage/index/shenfen',
