@@ -840,6 +840,72 @@ files.set('my_shezhi.png', myGear(48));
 files.set('my_tx.png', avatarDefault(160));
 files.set('my_jie.png', meBanner(1098, 220));
 
+// ---- the chat and the message centre: tool tiles, the head's phone, the "+" mark, row pictures ---
+
+const CHAT_GLYPHS = {
+  video: () => union(roundRect(16, 30, 46, 36, 8), poly([[60, 42], [80, 31], [80, 65], [60, 54]])),
+  phone: () => offset(union(arc(64, 32, 34, 11, Math.PI / 2, Math.PI), ellipse(34, 29, 8, 13, -Math.PI / 4), ellipse(67, 62, 8, 13, -Math.PI / 4)), 1),
+  wechat: () => subtract(union(ellipse(40, 42, 23, 18), ellipse(60, 57, 19, 15)), union(circle(32, 40, 3.5), circle(47, 40, 3.5))),
+  bill: () => union(stroke(roundRect(24, 18, 48, 62, 8), 6), segment(36, 36, 60, 36, 6), segment(36, 50, 60, 50, 6), segment(36, 64, 50, 64, 6)),
+  camera: () => union(subtract(union(roundRect(16, 32, 64, 44, 10), roundRect(36, 22, 24, 14, 5)), circle(48, 54, 13)), circle(48, 54, 7)),
+  album: () => union(stroke(roundRect(18, 22, 60, 52, 9), 6), poly([[26, 66], [42, 46], [54, 60], [62, 52], [72, 66]]), circle(62, 36, 5)),
+  pin: () => subtract(union(circle(48, 40, 19), offset(poly([[33, 48], [63, 48], [48, 78]]), 2)), circle(48, 40, 7)),
+  supply: () => union(circle(28, 30, 5), circle(28, 48, 5), circle(28, 66, 5), segment(40, 30, 72, 30, 6), segment(40, 48, 72, 48, 6), segment(40, 66, 64, 66, 6)),
+  card: () => union(stroke(roundRect(14, 24, 68, 48, 8), 6), circle(34, 44, 7), segment(24, 60, 44, 60, 6), segment(52, 40, 70, 40, 6), segment(52, 54, 66, 54, 6)),
+  sms: () => union(stroke(roundRect(16, 26, 64, 46, 8), 6), segment(20, 32, 48, 52, 6), segment(48, 52, 76, 32, 6)),
+  bell: () => union(subtract(union(circle(48, 42, 20), roundRect(28, 42, 40, 20, 2)), roundRect(0, 0, 96, 24, 0)), roundRect(22, 60, 52, 7, 3.5), circle(48, 72, 6), circle(48, 24, 5)),
+  gift: () => union(roundRect(20, 40, 56, 14, 3), roundRect(24, 52, 48, 26, 3), stroke(circle(40, 32, 7), 5), stroke(circle(56, 32, 7), 5)),
+};
+
+/** A tool tile: the glyph in `colour` on a rounded square of its light tint. */
+function chatTile(glyph, colour, round = false) {
+  const cv = new Canvas(96, 96, null);
+  cv.draw(round ? circle(48, 48, 46) : roundRect(2, 2, 92, 92, 24), round ? colour : lighten(colour, 0.86));
+  cv.draw(CHAT_GLYPHS[glyph](), round ? WHITE : colour);
+  return cv;
+}
+
+/** The input bar's "+" mark: a plus in a ring. */
+function plusRing(colour) {
+  const cv = new Canvas(96, 96, null);
+  cv.draw(union(stroke(circle(48, 48, 38), 6), segment(48, 30, 48, 66, 6), segment(30, 48, 66, 48, 6)), colour);
+  return cv;
+}
+
+function chevronRight(colour) {
+  const cv = new Canvas(96, 96, null);
+  cv.draw(union(segment(36, 22, 62, 48, 9), segment(62, 48, 36, 74, 9)), colour);
+  return cv;
+}
+
+function headPhone(colour) {
+  const cv = new Canvas(96, 96, null);
+  cv.draw(CHAT_GLYPHS.phone(), colour);
+  return cv;
+}
+
+const CHAT_ORANGE = [255, 140, 46];
+const CHAT_SKY = [46, 150, 240];
+[
+  ['chat_caozuo1', 'video', GREEN],
+  ['chat_caozuo2', 'phone', CHAT_SKY],
+  ['chat_caozuo3', 'wechat', GREEN],
+  ['chat_caozuo4', 'bill', CHAT_ORANGE],
+  ['shang_chat1', 'camera', CHAT_SKY],
+  ['shang_chat2', 'album', GREEN],
+  ['shang_chat3', 'pin', CHAT_ORANGE],
+  ['shang_chat4', 'supply', GREEN],
+  ['shang_chat5', 'bill', CHAT_ORANGE],
+  ['shang_chat6', 'card', CHAT_SKY],
+  ['shang_chat7', 'wechat', GREEN],
+  ['shang_chat8', 'sms', CHAT_SKY],
+].forEach(([file, glyph, colour]) => files.set(`${file}.png`, chatTile(glyph, colour)));
+files.set('xiaoxi_xitong.png', chatTile('bell', CHAT_SKY, true));
+files.set('xiaoxi_huodong.png', chatTile('gift', CHAT_ORANGE, true));
+files.set('chat_top_dianhua.png', headPhone(INK));
+files.set('chat_jia.png', plusRing([102, 102, 102]));
+files.set('lan_right.png', chevronRight(BLUE));
+
 for (const [name, pic] of chengFiles()) files.set(`cheng/${name}`, pic);
 
 mkdirSync(join(OUT, 'cheng'), { recursive: true });

@@ -5,9 +5,12 @@
  * Each step replaces every occurrence, left to right, on the result of the step before.
  * Results are HTML; they are shown only through components/common/RichText.vue, which sanitises them.
  */
+import { platform } from '@/platform';
 import { settings } from '@/settings';
 
 const EMOJI_CODE = /\[em_(\d*)\]/g;
+/** The chat and the message centre take a code only with at least one digit: "[em_]" stays text there. */
+const EMOJI_CODE_STRICT = /\[em_(\d+)\]/g;
 
 function emojiSrc(n: string): string {
   return `${settings.assetHost}/vy/static/tavrel-emoji/${n}.gif`;
@@ -31,7 +34,7 @@ function all(text: string, find: string, put: string): string {
  * User form, for user-typed text such as conversation previews: markup is escaped ("<" becomes
  * "&lt;"). `firstStep` '&amp;' drops every "&amp;"; 'amp;' drops only "amp;" and so leaves a plain "&".
  */
-export function replace_em_user(text: string, firstStep: '&amp;' | 'amp;' = '&amp;'): string {
+export function replace_em_user(text: string, firstStep: '&amp;' | 'amp;' = '&amp;', strict = false): string {
   let s = all(text, firstStep, '');
   s = all(s, '&nbsp;', '');
   s = all(s, 'nbsp;', '');
@@ -39,10 +42,10 @@ export function replace_em_user(text: string, firstStep: '&amp;' | 'amp;' = '&am
   s = all(s, '&gt;', '>');
   s = all(s, 'gt;', '>');
   s = all(s, '\n', '<br/>');
-  return s.replace(EMOJI_CODE, (_m, n: string) => `${emojiImg(n)}</img>`);
+  return s.replace(strict ? EMOJI_CODE_STRICT : EMOJI_CODE, (_m, n: string) => `${emojiImg(n)}</img>`);
 }
 
-/** Chat form, for chat message texts: both "<" and ">" are escaped. */
+/** Chat form, for chat message texts: both "<" and ">" are escaped; "[em_]" stays text. */
 export function replace_em_chat(text: string): string {
   let s = all(text, '&amp;', '');
   s = all(s, '&nbsp;', '');
@@ -50,7 +53,7 @@ export function replace_em_chat(text: string): string {
   s = all(s, '<', '&lt;');
   s = all(s, '>', '&gt;');
   s = all(s, '\n', '<br/>');
-  return s.replace(EMOJI_CODE, (_m, n: string) => `${emojiImgChat(n)}</img>`);
+  return s.replace(EMOJI_CODE_STRICT, (_m, n: string) => `${emojiImgChat(n)}</img>`);
 }
 
 /**
@@ -112,4 +115,34 @@ export function formatWalletTime(value: number | string | null | undefined): str
   const d = new Date(Number(text.padEnd(13, '0')));
   if (Number.isNaN(d.getTime())) return '';
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+const MINUTE = 60;
+const HOUR = 3600;
+const DAY = 86400;
+const RELATIVE_DAYS = 30;
+
+/**
+ * A past server time relative to now: "刚刚" under a minute (and for a time ahead of the clock),
+ * "N分钟前", "N小时前", "N天前" up to 30 days, older times in `pattern` with "yyyy", "mm" and "dd"
+ * replaced ("yyyy:mm:dd" gives "2025:03:07"). Fewer than 13 digits are Unix seconds, more are
+ * milliseconds; an empty or non-numeric value gives "".
+ */
+export function relativeTime(value: unknown, pattern: string, now: number = platform.clock.now()): string {
+  if (typeof value !== 'number' && typeof value !== 'string') return '';
+  const text = String(value).trim();
+  const n = Number(text);
+  if (text === '' || !Number.isFinite(n) || n <= 0) return '';
+  const ms = text.split('.')[0].length < 13 ? n * 1000 : n;
+  const ago = Math.floor((now - ms) / 1000);
+  if (ago < MINUTE) return '刚刚';
+  if (ago < HOUR) return `${Math.floor(ago / MINUTE)}分钟前`;
+  if (ago < DAY) return `${Math.floor(ago / HOUR)}小时前`;
+  if (ago <= RELATIVE_DAYS * DAY) return `${Math.floor(ago / DAY)}天前`;
+  const d = new Date(ms);
+  if (Number.isNaN(d.getTime())) return '';
+  return pattern
+    .replace('yyyy', String(d.getFullYear()).padStart(4, '0'))
+    .replace('mm', two(d.getMonth() + 1))
+    .replace('dd', two(d.getDate()));
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { settings } from '@/settings';
 import {
   formatTimestamp,
+  relativeTime,
   replace_em,
   replace_em_chat,
   replace_em_guarded,
@@ -39,7 +40,14 @@ describe('replace_em forms', () => {
     expect(replace_em(`hi ${code}!`)).toBe(`hi ${pic(n)}!`);
     expect(replace_em_user(`hi ${code}!`)).toBe(`hi ${pic(n)}</img>!`);
     expect(replace_em_user(`hi ${code}!`, 'amp;')).toBe(`hi ${pic(n)}</img>!`);
-    expect(replace_em_chat(`hi ${code}!`)).toBe(`hi ${chatPic(n)}</img>!`);
+    if (n === '') {
+      // The chat and the message centre take a code only with a digit.
+      expect(replace_em_chat(`hi ${code}!`)).toBe(`hi ${code}!`);
+      expect(replace_em_user(`hi ${code}!`, '&amp;', true)).toBe(`hi ${code}!`);
+    } else {
+      expect(replace_em_chat(`hi ${code}!`)).toBe(`hi ${chatPic(n)}</img>!`);
+      expect(replace_em_user(`hi ${code}!`, '&amp;', true)).toBe(`hi ${pic(n)}</img>!`);
+    }
   });
 
   it.each(['[em_ab]', '[em_1a]', '[em 1]', '[em_1'])('%s stays text', (code) => {
@@ -102,5 +110,31 @@ describe('formatTimestamp', () => {
       if (before === undefined) delete process.env.TZ;
       else process.env.TZ = before;
     }
+  });
+});
+
+describe('relativeTime', () => {
+  const now = new Date(2025, 2, 7, 12, 0, 0).getTime();
+  const ago = (s: number) => Math.floor(now / 1000) - s;
+  it.each([
+    [ago(0), '刚刚'],
+    [ago(-120), '刚刚'],
+    [ago(59), '刚刚'],
+    [ago(60), '1分钟前'],
+    [ago(3599), '59分钟前'],
+    [ago(3600), '1小时前'],
+    [ago(86399), '23小时前'],
+    [ago(86400), '1天前'],
+    [ago(30 * 86400), '30天前'],
+    [String(ago(2 * 86400)), '2天前'],
+    [(now - 5 * 60000), '5分钟前'],
+    [Math.floor(new Date(2024, 0, 5, 8).getTime() / 1000), '2024:01:05'],
+    ['', ''],
+    [0, ''],
+    ['abc', ''],
+    [null, ''],
+    [{}, ''],
+  ])('%j → %j', (value, shown) => {
+    expect(relativeTime(value, 'yyyy:mm:dd', now)).toBe(shown);
   });
 });

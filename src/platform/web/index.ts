@@ -32,7 +32,6 @@ function createWebCollator(): CollatorService {
 /** The browser implementation of the platform; the page runtime supplies navigation. */
 export function createWebPlatform(opts: { nav: NavService }): Platform {
   const log = createWebLog();
-  const ui = createWebUi();
   return {
     nav: opts.nav,
     http: createWebHttp(),
@@ -41,8 +40,8 @@ export function createWebPlatform(opts: { nav: NavService }): Platform {
     transfer: createWebTransfer(),
     media: createWebMedia(),
     files: createWebFiles(),
-    ui,
-    location: createWebLocation(log, ui),
+    ui: createWebUi(),
+    location: createWebLocation(log),
     system: createWebSystem(),
     push: createWebPush(),
     audio: createWebAudio(),

@@ -1,6 +1,5 @@
 import type {
   CarrierResult,
-  CityEntry,
   CarrierService,
   LogService,
   PaymentService,
@@ -52,26 +51,15 @@ export function createWebReview(log: LogService): ReviewService & { readonly cou
   };
 }
 
-/** Reference data: the city table and the region tree, each a chunk of its own loaded when first asked. */
+/**
+ * Reference data. The bundled city table arrives together with the screen that uses it; until then it
+ * is empty.
+ */
 export function createWebReference(): ReferenceDataService {
   return {
-    cityTable,
+    cityTable: () => Promise.resolve([]),
     regionTree,
   };
-}
-
-let cityTableLoad: Promise<CityEntry[]> | null = null;
-
-/** The city picker's table (made at build time), kept once it loaded; a failed load is tried again. */
-function cityTable(): Promise<CityEntry[]> {
-  if (!cityTableLoad) {
-    const load = import('virtual:velmora/city-table').then((m) => m.default);
-    cityTableLoad = load;
-    load.catch(() => {
-      if (cityTableLoad === load) cityTableLoad = null;
-    });
-  }
-  return cityTableLoad;
 }
 
 /** The region tree, kept once it loaded; a failed load is tried again at the next call. */
