@@ -101,6 +101,10 @@ function glyph(cv, name, c, g, colour = WHITE) {
       cv.draw(seg(c - g * 0.7, c + g * 0.7, c + g * 0.6, c - g * 0.6, L * 2), colour);
       cv.draw(polygon([[c - g * 0.95, c + g * 0.95], [c - g * 0.85, c + g * 0.45], [c - g * 0.45, c + g * 0.85]]), colour);
       break;
+    case 'search':
+      cv.draw(arc(c - g * 0.2, c - g * 0.2, g * 0.6, L * 1.2, 0, 2 * Math.PI - 0.001), colour);
+      cv.draw(seg(c + g * 0.25, c + g * 0.25, c + g * 0.85, c + g * 0.85, L * 1.4), colour);
+      break;
     case 'more':
       for (let i = -1; i <= 1; i += 1) cv.draw(circle(c + i * g * 0.65, c, g * 0.22), colour);
       break;
@@ -251,5 +255,103 @@ export function chengFiles() {
   for (const [name, [kind, variant]] of Object.entries(PHOTOS)) files.set(`${name}.png`, drawProduce(kind, { width: 240, height: 240, variant }));
   files.set('f_wide1.png', drawProduce('mango', { width: 660, height: 360, variant: 1 }));
   files.set('f_wide2.png', drawProduce('egg', { width: 660, height: 330, variant: 3 }));
+  return files;
+}
+
+/** A chevron (left or right) or a close cross, in a colour. */
+function chevron(dir, colour, size = 48) {
+  const cv = new Canvas(size, size, null);
+  const k = size / 48;
+  if (dir === 'close') {
+    cv.draw(seg(14 * k, 14 * k, 34 * k, 34 * k, 4 * k), colour);
+    cv.draw(seg(34 * k, 14 * k, 14 * k, 34 * k, 4 * k), colour);
+  } else if (dir === 'left') {
+    cv.draw(seg(30 * k, 10 * k, 16 * k, 24 * k, 4 * k), colour);
+    cv.draw(seg(16 * k, 24 * k, 30 * k, 38 * k, 4 * k), colour);
+  } else {
+    cv.draw(seg(18 * k, 10 * k, 32 * k, 24 * k, 4 * k), colour);
+    cv.draw(seg(32 * k, 24 * k, 18 * k, 38 * k, 4 * k), colour);
+  }
+  return cv;
+}
+
+/** A dashed add tile: a frame and a plus, with a small caption bar. */
+function addTile(size = 144) {
+  const cv = new Canvas(size, size, null);
+  cv.draw(roundRect(2, 2, size - 4, size - 4, 12), [245, 247, 246]);
+  const c = size / 2;
+  cv.draw(roundRect(c - 3, c - 24, 6, 48, 3), [170, 176, 172]);
+  cv.draw(roundRect(c - 24, c - 3, 48, 6, 3), [170, 176, 172]);
+  return cv;
+}
+
+/** The delete mark of a thumbnail: a dark disc with a white cross. */
+function delMark(size = 40) {
+  const cv = new Canvas(size, size, null);
+  const c = size / 2;
+  cv.draw(circle(c, c, c - 1), [60, 60, 60], 0.85);
+  cv.draw(seg(c - 6, c - 6, c + 6, c + 6, 3), WHITE);
+  cv.draw(seg(c + 6, c - 6, c - 6, c + 6, 3), WHITE);
+  return cv;
+}
+
+/** The licence placeholder: a document with a seal, on a soft frame. */
+function licence(w = 320, h = 220) {
+  const cv = new Canvas(w, h, null);
+  cv.draw(roundRect(2, 2, w - 4, h - 4, 14), [240, 243, 241]);
+  cv.draw(roundRect(w * 0.28, h * 0.16, w * 0.44, h * 0.6, 8), WHITE);
+  for (let i = 0; i < 4; i += 1) cv.draw(roundRect(w * 0.34, h * (0.26 + i * 0.1), w * (0.32 - (i % 2) * 0.08), 6, 3), [200, 206, 202]);
+  cv.draw(circle(w * 0.62, h * 0.64, 14), [240, 90, 70], 0.8);
+  cv.draw(roundRect(w * 0.5 - 3, h * 0.8, 6, 22, 3), [170, 176, 172]);
+  cv.draw(roundRect(w * 0.5 - 11, h * 0.8 + 8, 22, 6, 3), [170, 176, 172]);
+  return cv;
+}
+
+/** Share: three joined dots in a colour. */
+function share(colour, size = 48) {
+  const cv = new Canvas(size, size, null);
+  const k = size / 48;
+  cv.draw(seg(14 * k, 24 * k, 33 * k, 13 * k, 3 * k), colour);
+  cv.draw(seg(14 * k, 24 * k, 33 * k, 35 * k, 3 * k), colour);
+  for (const [x, y] of [[14, 24], [33, 13], [33, 35]]) cv.draw(circle(x * k, y * k, 6 * k), colour);
+  return cv;
+}
+
+/** A pin, for the post editor's place row. */
+function pinIcon(colour, size = 40) {
+  const cv = new Canvas(size, size, null);
+  const c = size / 2;
+  cv.draw(union(circle(c, c - 4, 11), polygon([[c - 9.5, c + 1], [c + 9.5, c + 1], [c, c + 16]])), colour);
+  cv.draw(circle(c, c - 4, 4.5), WHITE);
+  return cv;
+}
+
+/** The files of the app's own picture folder (src/static/img/) that the city forms name. */
+export function chengRootFiles() {
+  const files = new Map();
+  const INK = [51, 51, 51];
+  files.set('back.png', chevron('left', INK));
+  files.set('back_close.png', chevron('close', INK));
+  files.set('go_r.png', chevron('right', [190, 190, 190], 32));
+  files.set('bai_share.png', share(WHITE));
+  files.set('xianzhi_up.png', addTile());
+  files.set('ft_up.png', addTile());
+  files.set('tu_del.png', delMark());
+  files.set('up_zhizhao.png', licence());
+  files.set('tishi.png', small('chat', [240, 150, 40], 40));
+  files.set('fb_jinggao.png', small('shield', [240, 120, 60], 40));
+  files.set('pinpai_sou.png', small('search', [150, 150, 150], 40));
+  files.set('ft_dizhi.png', pinIcon([43, 162, 76]));
+  files.set('buluo.png', tile('grid', 30, 60));
+  files.set('huati2.png', tile('chat', 200, 60));
+  files.set('zhuye.png', small('house', [102, 102, 102], 48));
+  files.set('moren_touxiang.png', avatar(110, 160));
+  files.set('dongtai1.png', drawProduce('apple', { width: 750, height: 560, variant: 3 }));
+  const HUB = {
+    fb_shuoshuo: ['chat', 140], fb_shipin: ['cup', 10], fb_tiezi: ['doc', 210], fb_huzhu: ['heart', 340],
+    fb_zhaopin: ['briefcase', 220], fb_qiuzhi: ['person', 190], fb_zufang: ['bed', 30], fb_maifang: ['house', 0],
+    fb_jiaoyou: ['heart', 320], fb_ershou: ['bag', 25], fb_che: ['car', 200], fb_shunfeng: ['car', 160], fb_bendi_icon: ['tools', 120],
+  };
+  for (const [name, [g, hue]] of Object.entries(HUB)) files.set(`${name}.png`, tile(g, hue, 84));
   return files;
 }

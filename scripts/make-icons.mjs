@@ -8,7 +8,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chengFiles } from './icons-cheng.mjs';
+import { chengFiles, chengRootFiles } from './icons-cheng.mjs';
 import { Canvas, arc, circle, darken, ellipse, intersect, lighten, linear, roundRect, shade, union } from '../server/lib/raster.mjs';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static', 'img');
@@ -907,6 +907,7 @@ files.set('chat_jia.png', plusRing([102, 102, 102]));
 files.set('lan_right.png', chevronRight(BLUE));
 
 for (const [name, pic] of chengFiles()) files.set(`cheng/${name}`, pic);
+for (const [name, pic] of chengRootFiles()) files.set(name, pic);
 
 mkdirSync(join(OUT, 'cheng'), { recursive: true });
 for (const [name, cv] of files) writeFileSync(join(OUT, name), Buffer.isBuffer(cv) ? cv : cv.toPng());

@@ -175,6 +175,26 @@ function backArrowPng(colour) {
   return cv.toPng();
 }
 
+/** A five-pointed star outline filled in a colour. */
+function starPng(colour) {
+  const cv = new Canvas(48, 48, null);
+  const pts = [];
+  for (let i = 0; i < 10; i += 1) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const r = i % 2 ? 8 : 19;
+    pts.push([24 + Math.cos(a) * r, 25 + Math.sin(a) * r]);
+  }
+  for (let i = 0; i < 5; i += 1) cv.draw(polygon([[24, 25], pts[(2 * i + 9) % 10], pts[2 * i], pts[2 * i + 1]]), colour);
+  return cv.toPng();
+}
+
+function chevronRightPng(colour) {
+  const cv = new Canvas(32, 32, null);
+  cv.draw(polygon([[11, 6], [14, 4], [24, 16], [21, 18]]), colour);
+  cv.draw(polygon([[21, 14], [24, 16], [14, 28], [11, 26]]), colour);
+  return cv.toPng();
+}
+
 const EMOJI = /^vy\/static\/tavrel-emoji\/([1-9]\d?)\.gif$/;
 
 const FIXED = {
@@ -184,6 +204,10 @@ const FIXED = {
   // The default avatar of an account without its own picture.
   // The back arrow of the city package's lists.
   'vy/static/img/hei_fanhui.png': () => ({ body: backArrowPng([34, 34, 34]), type: 'image/png' }),
+  // The listing details: the white back arrow, the favourite icon of the bottom bar, the row arrow.
+  'vy/static/img/bai_fanhui.png': () => ({ body: backArrowPng(WHITE), type: 'image/png' }),
+  'vy/static/img/xq_tab2.png': () => ({ body: starPng([120, 120, 120]), type: 'image/png' }),
+  'vy/static/img/go_right.png': () => ({ body: chevronRightPng([190, 190, 190]), type: 'image/png' }),
   'vy/static/img/tx_moren.png': () => ({ body: iconPng('person', 150, 160), type: 'image/png' }),
 };
 

@@ -91,7 +91,7 @@ export function uploadUrl(): string {
  * the upload host accepted it (`code` 0 and `data` an absolute http(s) address), else null: a refusal
  * with a message toasts that message; a transport failure or a body that is not JSON shows nothing.
  */
-export async function upload_service(file: string, types: UploadTypes | string): Promise<string | null> {
+export async function upload_service(file: string, types: UploadTypes | string, alive?: () => boolean): Promise<string | null> {
   let body: string;
   try {
     const res = await platform.transfer.upload({
@@ -108,6 +108,8 @@ export async function upload_service(file: string, types: UploadTypes | string):
     platform.log.error('upload: no reply', isHttpFailure(err) ? err.kind : 'unknown');
     return null;
   }
+  // A reply that comes back after the form was closed files and shows nothing.
+  if (alive && !alive()) return null;
   const reply = safeParse<unknown>(body, null);
   if (!isRecord(reply)) return null;
   if ((reply.code === 0 || reply.code === '0') && isAbsoluteHttpUrl(reply.data)) return reply.data;
@@ -142,11 +144,13 @@ export function usePhotoUpload(opts: {
   tanxiangji?: boolean;
   /** The flag to drive, when the screen already has one. */
   flag?: Ref<boolean>;
+  /** Whether the form is still open; a reply after it closed files and shows nothing. */
+  alive?: () => boolean;
 }): PhotoUpload {
   const tan_quanxian_show = opts.flag ?? ref(false);
   async function up_photo(file: string, slot = 1): Promise<string | null> {
-    const url = await upload_service(file, opts.types);
-    if (url !== null) opts.file(url, slot);
+    const url = await upload_service(file, opts.types, opts.alive);
+    if (url !== null && (!opts.alive || opts.alive())) opts.file(url, slot);
     return url;
   }
   async function pick(slot = 1): Promise<string | null> {
