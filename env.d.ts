@@ -21,3 +21,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+declare module 'virtual:velmora/city-table' {
+  import type { CityEntry } from '@/platform/types';
+  const table: CityEntry[];
+  export default table;
+}

@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'vite';
+import { cityTablePlugin } from './scripts/city-table.ts';
 
 /**
  * The entry route's screen is a lazily imported chunk like every other screen; naming it (and its
@@ -70,7 +71,7 @@ export default defineConfig({
   // Relative base: the web build is served under "m/" on the API host, and anywhere else as it is.
   base: './',
   envPrefix: ['VELMORA_'],
-  plugins: [vue(), preloadEntryScreen(), hybridPages()],
+  plugins: [vue(), preloadEntryScreen(), hybridPages(), cityTablePlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

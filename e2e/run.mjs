@@ -7,6 +7,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
+import { DEMO_MAP_KEY } from '../server/api/geocode.mjs';
 import { startServer } from '../server/index.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -42,6 +43,8 @@ async function main() {
     VELMORA_SOCKET_URL: 'http://127.0.0.1',
     VELMORA_PRIVACY_URL: `http://${host}/m/#/pages/index/yinsi`,
     VELMORA_AGREEMENT_URL: `http://${host}/m/#/pages/index/xieyi`,
+    VELMORA_MAP_HOST: `http://${host}`,
+    VELMORA_MAP_KEY: DEMO_MAP_KEY,
   };
   console.log(`building the client for ${host} …`);
   const b = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], { cwd: root, env, stdio: 'inherit' });

@@ -2,6 +2,7 @@
 // The client is served under /m/ (the web build's own path, as its goods links say).
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+import { DEMO_MAP_KEY } from '../server/api/geocode.mjs';
 import { startServer } from '../server/index.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -14,6 +15,8 @@ const env = {
   VELMORA_UPLOAD_HOST: `http://${apiHost}`,
   VELMORA_PRIVACY_URL: `http://${apiHost}/m/#/pages/index/yinsi`,
   VELMORA_AGREEMENT_URL: `http://${apiHost}/m/#/pages/index/xieyi`,
+  VELMORA_MAP_HOST: `http://${apiHost}`,
+  VELMORA_MAP_KEY: DEMO_MAP_KEY,
   ...process.env,
 };
 console.log('building the client …');

@@ -29,8 +29,13 @@ import * as addressApi from './api/address.mjs';
 import * as checkoutApi from './api/checkout.mjs';
 import * as cartlistApi from './api/cart_list.mjs';
 import * as captchaApi from './api/captcha.mjs';
+// The account screens' family and the carrier stand-in.
+import * as accountApi from './api/account.mjs';
+import * as carrierApi from './api/carrier.mjs';
 import * as serviceApi from './api/service.mjs';
 import * as centreApi from './api/centre.mjs';
+import * as shangApi from './api/shang.mjs';
+import * as geocodeApi from './api/geocode.mjs';
 import { createAssets } from './assets.mjs';
 import { DEFAULT_SOCKET_PORT, startGateway } from './gateway.mjs';
 import { fail } from './lib/envelope.mjs';
@@ -39,18 +44,22 @@ import { createRegistry, normalisePath } from './lib/registry.mjs';
 import { createSessions } from './lib/session.mjs';
 import { serveFolder } from './lib/static.mjs';
 import { createSeed } from './seed.mjs';
+import { addMerchantGoods } from './seed-merchant.mjs';
 import { MESSAGE_PICTURES, MESSAGE_USERS, seedMessages } from './seed-messages.mjs';
 import { createUsers, messageUsers } from './users.mjs';
 import { UPLOAD_PATH, handleUpload } from './upload.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const API_BODY_LIMIT = 1024 * 1024;
-const FAMILIES = [indexApi, goodsApi, goodsAttrApi, loginApi, orderApi, messageApi, pushApi, controlApi, goodsdetailApi, cartApi, orderevaluateApi, shopApi, usercollectApi, userApi, countersApi, orderlistApi, payApi, addressApi, checkoutApi, cartlistApi, captchaApi, serviceApi, centreApi];
+const FAMILIES = [indexApi, goodsApi, goodsAttrApi, loginApi, orderApi, messageApi, pushApi, controlApi, goodsdetailApi, cartApi, orderevaluateApi, shopApi, usercollectApi, userApi, countersApi, orderlistApi, payApi, addressApi, checkoutApi, cartlistApi, captchaApi, serviceApi, centreApi, shangApi];
+FAMILIES.push(accountApi, carrierApi);
+FAMILIES.push(geocodeApi);
 const BATCH_PATH = '/mapi/index/getapireturn';
 
 /** A fresh in-memory state: the seed, the sessions and the uploaded files. */
 function createState() {
   const seed = createSeed();
+  addMerchantGoods(seed);
   const users = [...createUsers(seed.shops), ...messageUsers(MESSAGE_USERS)];
   for (const u of users) seed.pictures.set(u.photourl, { kind: 'icon', glyph: 'person', hue: (u.userid * 37) % 360, size: 160 });
   for (const [path, spec] of MESSAGE_PICTURES) seed.pictures.set(path, spec);

@@ -7,6 +7,8 @@
 // `refundtype` (1 = return of goods and refund, 2 = refund only; 0 while no refund was asked) and
 // `isevaluate` (1 = the buyer has reviewed the order, 2 = not yet).
 
+import { merchantOrders } from './seed-merchant.mjs';
+
 const BUYER = 10001;
 const BASE_TIME = 1767225600; // 2026-01-01 00:00:00 UTC
 const HOUR = 3600;
@@ -91,6 +93,6 @@ export function createOrders({ goods, shops, users }) {
 
 /** The orders of a server state, seeded on first use; returns `state.orders`. */
 export function ordersOf(state) {
-  if (!Array.isArray(state.orders)) state.orders = createOrders(state);
+  if (!Array.isArray(state.orders)) state.orders = [...createOrders(state), ...merchantOrders(state)];
   return state.orders;
 }

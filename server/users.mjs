@@ -45,7 +45,10 @@ export function createUsers(shops) {
   return [
     account(SERVICE_USER_ID, '13000000000', '平台客服', 1),
     account(10001, '13900000001', '果蔬采购小王', 1, { rmb1: '1268.50' }),
+    account(10002, '13900000002', '采购商老李', 1),
     ...shops.map((s) => account(s.userid, s.phone, s.myname, 2, { surety: s.surety ?? '0.00', vip: 2 })),
+    // A merchant who has not filled in a shop yet.
+    account(20009, '13800000009', '新入驻商户', 2, { vip: 2 }),
   ];
 }
 

@@ -17,8 +17,11 @@ export const settings = {
   uploadHost: pick(env.VELMORA_UPLOAD_HOST, 'http://127.0.0.1:8787'),
   /** Fallback socket address (":2248" is appended when it is used); its scheme follows `is_https`. */
   socketUrl: pick(env.VELMORA_SOCKET_URL, 'http://127.0.0.1'),
-  /** Map web service host for reverse geocoding (always https). */
-  mapHost: pick(env.VELMORA_MAP_HOST, 'restapi.amap.com'),
+  /**
+   * Map web service for reverse geocoding: a bare host[:port] is called by https; an "http://" address
+   * is taken only for a loopback host (the stand-in). The default is the stand-in, like every other host.
+   */
+  mapHost: pick(env.VELMORA_MAP_HOST, 'http://127.0.0.1:8787'),
   /** Map web service key. */
   mapKey: pick(env.VELMORA_MAP_KEY, ''),
   /** The app's own version code, compared as a whole number with the server's version record. */

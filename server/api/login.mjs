@@ -22,6 +22,7 @@ export function register(registry) {
     if (password === '') return fail('请输入密码');
     const user = state.users.find((u) => u.mobile === mobile);
     if (!user || !checkPassword(user, password)) return fail('手机号或密码错误');
+    user.lastlogintime = Math.floor(Date.now() / 1000);
     const cookie = state.sessions.issue(user.userid);
     return ok({ cookie, userid: user.userid, grade: user.grade }, '登录成功');
   });

@@ -2,8 +2,12 @@
  * The purchase order as every order screen reads it (the buyer's list and detail, the refund and
  * review screens, the merchant's list and detail), with the helpers they share:
  *
- *   order_state_label(order)        status label ("退款中" … "已关闭", "" for an unknown state);
- *                                   a refund state (1, 2, 3) hides the order state
+ *   order_state_label(order, variant?)
+ *                                   status label ("退款中" … "已关闭", "" for an unknown state);
+ *                                   a refund state (1, 2, 3) hides the order state; the merchant's
+ *                                   screens read state 3 as "已发货" (the buyer's "待收货")
+ *   freight_set(kuaidi_price)       a freight is charged: not absent, not "", not the number 0
+ *                                   (a text that spells zero, such as "0.00", counts as set)
  *   has_refund(order)               refundstate is 1, 2 or 3
  *   is_code(value, n)               compares an id/code/state that may come as a number or digit text
  *   ORDER_FILTERS                   the ten filter codes in tab order: { code, text, merchant_text }
@@ -41,13 +45,25 @@ export function has_refund(order: Pick<OrderRecord, 'refundstate'>): boolean {
 
 const REFUND_LABELS: Record<number, string> = { 1: '退款中', 2: '退款成功', 3: '退款失败' };
 const STATE_LABELS: Record<number, string> = { 2: '待发货', 3: '待收货', 4: '已完成', 5: '已关闭' };
+const MERCHANT_STATE_LABELS: Record<number, string> = { ...STATE_LABELS, 3: '已发货' };
 
-/** The status label; the buyer's list and detail word it identically. */
-export function order_state_label(order: Pick<OrderRecord, 'state' | 'isconfirm' | 'refundstate'>): string {
+/** The status label; each side's list and detail word it identically. */
+export function order_state_label(
+  order: Pick<OrderRecord, 'state' | 'isconfirm' | 'refundstate'>,
+  variant: 'buyer' | 'merchant' = 'buyer',
+): string {
   for (const n of [1, 2, 3]) if (is_code(order.refundstate, n)) return REFUND_LABELS[n];
   if (is_code(order.state, 1)) return is_code(order.isconfirm, 1) ? '待确认' : '待支付';
-  for (const n of [2, 3, 4, 5]) if (is_code(order.state, n)) return STATE_LABELS[n];
+  const labels = variant === 'merchant' ? MERCHANT_STATE_LABELS : STATE_LABELS;
+  for (const n of [2, 3, 4, 5]) if (is_code(order.state, n)) return labels[n];
   return '';
+}
+
+/** Whether a freight is charged: not absent, not "", not the number 0; "0.00" and "0" as text count. */
+export function freight_set(kuaidi_price: unknown): boolean {
+  if (kuaidi_price === undefined || kuaidi_price === null) return false;
+  if (typeof kuaidi_price === 'number') return kuaidi_price !== 0;
+  return typeof kuaidi_price === 'string' && kuaidi_price !== '';
 }
 
 /* ------------------------------------------------------------------ filter codes */

@@ -11,7 +11,10 @@
  * - `reload()` (a new filter, a new tab, a pull-down) empties the list and loads page 0 at once,
  *   superseding a load still in flight: the reply of a superseded load is dropped;
  * - `more()` on an ended list shows "没有更多内容了" (unless the list is silent) and ends a
- *   running pull-down refresh.
+ *   running pull-down refresh;
+ * - `refresh()` (a return to the screen) loads page 0 while the rows stay in view and puts the
+ *   page's rows in their place when it arrives, superseding a load in flight as `reload()` does;
+ *   a failed refresh leaves the rows and the page number as they were.
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import { platform } from '@/platform';
@@ -49,14 +52,6 @@ export interface PagedListOptions<T> {
   endToast?: boolean;
 }
 
-export interface ReloadOptions {
-  /**
-   * Keep the rows shown until page 0 arrives, which then replaces them: a refresh that must not blank
-   * the list meanwhile (the message centre's reload on a pushed message). A failed page 0 keeps them.
-   */
-  keepRows?: boolean;
-}
-
 export interface PagedList<T> {
   /** The rows shown, in arrival order. */
   list: ShallowRef<T[]>;
@@ -68,7 +63,9 @@ export interface PagedList<T> {
   /** A page is being loaded. */
   is_load: ComputedRef<boolean>;
   /** Empties the list and loads page 0, superseding any load in flight. */
-  reload(opts?: ReloadOptions): Promise<void>;
+  reload(): Promise<void>;
+  /** Loads page 0 and replaces the rows when it arrives, superseding any load in flight. */
+  refresh(): Promise<void>;
   /** Reach-bottom: the next page, the end toast, or nothing while a page loads. */
   more(): Promise<void>;
 }
@@ -102,9 +99,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const loads = latest();
   let fresh = loads.take();
 
-  async function load(replace = false): Promise<void> {
+  async function load(asked: number = page.value, replace = false): Promise<void> {
     const current = fresh;
-    const asked = page.value;
     state.value = 'loading';
     let env: ApiEnvelope;
     try {
@@ -129,12 +125,17 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     state.value = is_all.value ? 'done' : 'idle';
   }
 
-  function reload(opts: ReloadOptions = {}): Promise<void> {
+  function reload(): Promise<void> {
     fresh = loads.take();
-    if (!opts.keepRows) list.value = [];
+    list.value = [];
     page.value = 0;
     is_all.value = false;
-    return load(opts.keepRows === true);
+    return load();
+  }
+
+  function refresh(): Promise<void> {
+    fresh = loads.take();
+    return load(0, true);
   }
 
   function more(): Promise<void> {
@@ -149,5 +150,5 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     return load();
   }
 
-  return { list, page, is_all, state, is_load, reload, more };
+  return { list, page, is_all, state, is_load, reload, refresh, more };
 }

@@ -147,23 +147,4 @@ describe('usePagedList', () => {
     expect(f.page.value).toBe(1);
     expect(askedPages()).toEqual(['0', '1', '2', '0']);
   });
-
-  it('a reload that keeps its rows shows them until page 0 arrives, then only page 0; a failed page 0 keeps them', async () => {
-    fake.server.on(PATH, pageReply(10));
-    const f = feed();
-    await f.reload();
-    await f.more();
-    expect(f.list.value).toHaveLength(20);
-    fake.server.on(PATH, { hold: true });
-    const again = f.reload({ keepRows: true });
-    await flush();
-    expect(f.list.value).toHaveLength(20);
-    fake.server.release(PATH, { code: 0, data: { goodslist: rowsOf(7, 3) } });
-    await again;
-    expect(f.list.value.map((r) => r.id)).toEqual([700, 701, 702]);
-    expect([f.page.value, f.is_all.value]).toEqual([1, true]);
-    fake.server.on(PATH, { code: 1, msg: '忙' });
-    await f.reload({ keepRows: true });
-    expect(f.list.value).toHaveLength(3);
-  });
 });

@@ -5,6 +5,8 @@ import { platform } from '@/platform';
 import { routes as appRoutes, type RouteEntry } from '@/runtime';
 import { defineComponent, h as render } from 'vue';
 import RegionPick from '@/components/region/RegionPick.vue';
+import { mapServiceOrigin } from '@/common/regeo';
+import { settings } from '@/settings';
 
 const stub = (name: string) => defineComponent({ name, render: () => render('div', name) });
 const ROUTES: RouteEntry[] = appRoutes.map((r) => (r.path === 'pages/index/index' ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
@@ -232,7 +234,8 @@ describe('alternative home location', () => {
     await hh.flush();
     expect(opts).toMatchObject({ type: 'gcj02', geocode: true });
     const [req] = hh.fake.server.requestsTo('/v3/geocode/regeo');
-    expect(req.url.startsWith('https://')).toBe(true);
+    // The map host setting's rule: https, or http to the loopback stand-in (the default).
+    expect(req.url.startsWith(`${mapServiceOrigin(settings.mapHost)}/v3/geocode/regeo`)).toBe(true);
     expect(req.fields).toMatchObject({ output: 'json', location: '120.15,30.27', radius: '1000', extensions: 'all' });
   });
 

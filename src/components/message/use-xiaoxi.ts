@@ -47,7 +47,7 @@ export function useXiaoxi() {
 
   /** Page 0 again; the rows shown stay until it arrives. */
   function huoqu_xiaoxilist(): void {
-    background(conversations.reload({ keepRows: true }), 'conversations');
+    background(conversations.refresh(), 'conversations');
   }
 
   async function get_peizhi_xiaoxi(): Promise<void> {

@@ -32,6 +32,7 @@ function createWebCollator(): CollatorService {
 /** The browser implementation of the platform; the page runtime supplies navigation. */
 export function createWebPlatform(opts: { nav: NavService }): Platform {
   const log = createWebLog();
+  const ui = createWebUi();
   return {
     nav: opts.nav,
     http: createWebHttp(),
@@ -40,8 +41,8 @@ export function createWebPlatform(opts: { nav: NavService }): Platform {
     transfer: createWebTransfer(),
     media: createWebMedia(),
     files: createWebFiles(),
-    ui: createWebUi(),
-    location: createWebLocation(log),
+    ui,
+    location: createWebLocation(log, ui),
     system: createWebSystem(),
     push: createWebPush(),
     audio: createWebAudio(),

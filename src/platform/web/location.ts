@@ -1,4 +1,7 @@
-import type { LocationFailure, LocationResult, LocationService, LogService } from '../types';
+import type { LocationFailure, LocationResult, LocationService, LogService, UiService } from '../types';
+
+/** A browser has no app settings page: the hint shown in its place. */
+export const SETTINGS_HINT = '请在浏览器的网站设置中允许本站使用位置信息';
 
 /** WGS-84 → GCJ-02, the offset used by maps in mainland China; points outside China stay as they are. */
 export function wgs84ToGcj02(lat: number, lng: number): { latitude: number; longitude: number } {
@@ -32,7 +35,7 @@ const KIND_BY_CODE: Record<number, LocationFailure['kind']> = { 1: 'denied', 2: 
  * Location over navigator.geolocation. The browser gives WGS-84 coordinates and no address:
  * GCJ-02 is computed when asked, and `address` stays absent (callers fall back to reverse geocoding).
  */
-export function createWebLocation(log: LogService): LocationService {
+export function createWebLocation(log: LogService, ui?: Pick<UiService, 'toast'>): LocationService {
   return {
     get(opts = {}) {
       return new Promise<LocationResult>((resolve, reject) => {
@@ -55,6 +58,7 @@ export function createWebLocation(log: LogService): LocationService {
     },
     openAppSettings() {
       log.info('openAppSettings: the browser has no app settings page; allow location in the site settings');
+      ui?.toast({ title: SETTINGS_HINT, icon: 'none', duration: 3000 });
     },
   };
 }

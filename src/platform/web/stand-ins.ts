@@ -1,5 +1,6 @@
 import type {
   CarrierResult,
+  CityEntry,
   CarrierService,
   LogService,
   PaymentService,
@@ -51,15 +52,26 @@ export function createWebReview(log: LogService): ReviewService & { readonly cou
   };
 }
 
-/**
- * Reference data. The bundled city table arrives together with the screen that uses it; until then it
- * is empty.
- */
+/** Reference data: the city table and the region tree, each a chunk of its own loaded when first asked. */
 export function createWebReference(): ReferenceDataService {
   return {
-    cityTable: () => Promise.resolve([]),
+    cityTable,
     regionTree,
   };
+}
+
+let cityTableLoad: Promise<CityEntry[]> | null = null;
+
+/** The city picker's table (made at build time), kept once it loaded; a failed load is tried again. */
+function cityTable(): Promise<CityEntry[]> {
+  if (!cityTableLoad) {
+    const load = import('virtual:velmora/city-table').then((m) => m.default);
+    cityTableLoad = load;
+    load.catch(() => {
+      if (cityTableLoad === load) cityTableLoad = null;
+    });
+  }
+  return cityTableLoad;
 }
 
 /** The region tree, kept once it loaded; a failed load is tried again at the next call. */
