@@ -3,8 +3,9 @@ import { ref } from 'vue';
 import { http } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { platform } from '@/platform';
-import { asUser, userText, type UserRecord } from '@/common/user';
-import { LOGIN_ROUTE, isSuccess, noReply, relaunch, toast } from './account';
+import { text } from '@/common/fields';
+import { asUser, type UserRecord } from '@/common/records';
+import { LOGIN_ROUTE, isOk, navigate, noReply, toast } from './account';
 
 export function useChangePassword() {
   const user = ref<UserRecord | null>(null);
@@ -16,7 +17,7 @@ export function useChangePassword() {
 
   function load(): void {
     http.post<{ user?: unknown }>({ url: '/mapi/user/user' }).then((res) => {
-      if (isSuccess(res.code) && isRecord(res.data)) user.value = asUser(res.data.user);
+      if (isOk(res) && isRecord(res.data)) user.value = asUser(res.data.user);
     }, noReply('user read'));
   }
 
@@ -27,15 +28,15 @@ export function useChangePassword() {
     http
       .post({ url: '/mapi/user/change_password', data: { oldpassword: yuan.value, password1: mima.value, password2: agamima.value } })
       .then((res) => {
-        if (!isSuccess(res.code)) return;
+        if (!isOk(res)) return;
         platform.ui.toast({ title: '修改成功', icon: 'success', duration: 2000 });
-        relaunch(LOGIN_ROUTE);
+        void navigate(LOGIN_ROUTE, 'relaunch');
       }, noReply('password change'));
   }
 
   return {
     user,
-    mobile: () => userText(user.value, 'mobile'),
+    mobile: () => text(user.value?.mobile),
     yuan,
     mima,
     agamima,

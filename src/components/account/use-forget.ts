@@ -8,7 +8,7 @@ import { useCaptchaBridge } from '@/common/captcha';
 import { isRecord } from '@/common/json';
 import { get_peizhi } from '@/common/reads';
 import { SMS_SEND_LABEL, captcha_image_url, useSmsButton } from '@/common/sms-code';
-import { LOGIN_ROUTE, isSuccess, noReply, open, same, text, toast } from './account';
+import { LOGIN_ROUTE, isOk, navigate, noReply, same, text, toast } from './account';
 
 export const FORGET_CONFIG_KEYS = ['aliyun_captcha_show', 'captcha_prefix', 'captcha_sceneId'];
 
@@ -41,7 +41,7 @@ export function useForget() {
   /** The load. The request client takes the scheme of `baseUrl` from `is_https` on every request. */
   function load(): void {
     get_peizhi(FORGET_CONFIG_KEYS).then((res) => {
-      if (!isSuccess(res.code) || !isRecord(res.data)) return;
+      if (!isOk(res) || !isRecord(res.data)) return;
       aliyun_captcha_show.value = res.data.aliyun_captcha_show ?? '';
       captcha_prefix.value = text(res.data.captcha_prefix);
       captcha_sceneId.value = text(res.data.captcha_sceneId);
@@ -59,7 +59,7 @@ export function useForget() {
     http
       .post({ url: '/mapi/login/forget', data: { mobile: shouji.value, password: mima.value, sms_code: code.value, password1: mima.value } })
       .then((res) => {
-        if (isSuccess(res.code)) open(LOGIN_ROUTE);
+        if (isOk(res)) void navigate(LOGIN_ROUTE);
       }, noReply('password reset'));
   }
 

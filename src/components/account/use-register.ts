@@ -9,7 +9,8 @@ import { isRecord } from '@/common/json';
 import { batchMember, get_api, get_peizhi } from '@/common/reads';
 import { DEFAULT_MY_URL, choose_my_url, store_cookie } from '@/common/session';
 import { SMS_SEND_LABEL, captcha_image_url, useSmsButton } from '@/common/sms-code';
-import { ROUTES, back, isSuccess, noReply, open, relaunch, same, source1, stored_randcode, text, toast } from './account';
+import { ROUTES, back, isOk, navigate, noReply, same, source1, stored_randcode, text, toast } from './account';
+import type { RouteUrl } from '@/runtime';
 
 export const REGISTER_CONFIG_KEYS = [
   'app_open_sms',
@@ -89,7 +90,7 @@ export function useRegister() {
     }
     refreshPicture();
     get_peizhi(REGISTER_CONFIG_KEYS).then((res) => {
-      if (!isSuccess(res.code) || !isRecord(res.data)) return;
+      if (!isOk(res) || !isRecord(res.data)) return;
       const cfg = res.data;
       is_yanzheng.value = cfg.app_open_sms ?? '';
       aliyun_captcha_show.value = cfg.aliyun_captcha_show ?? '';
@@ -100,7 +101,7 @@ export function useRegister() {
       shang_register_show.value = cfg.shang_register_show ?? '';
     }, noReply('config read'));
     get_api(['/mapi/index/page_paixu']).then((res) => {
-      if (isSuccess(res.code)) my_url.value = choose_my_url(batchMember<unknown>(res, '/mapi/index/page_paixu'));
+      if (isOk(res)) my_url.value = choose_my_url(batchMember<unknown>(res, '/mapi/index/page_paixu'));
     }, noReply('batched read'));
   }
 
@@ -127,10 +128,10 @@ export function useRegister() {
         },
       })
       .then((res) => {
-        if (!isSuccess(res.code)) return;
+        if (!isOk(res)) return;
         toast(text(res.message));
         store_cookie(isRecord(res.data) ? res.data.cookie : undefined);
-        setTimeout(() => relaunch(my_url.value), LANDING_DELAY);
+        setTimeout(() => void navigate(my_url.value as RouteUrl, 'relaunch'), LANDING_DELAY);
       }, noReply('registration'));
   }
 
@@ -186,7 +187,7 @@ export function useRegister() {
     toggleAgree: () => {
       is_tongyi.value = !is_tongyi.value;
     },
-    open: (link: keyof typeof ROUTES) => open(ROUTES[link]),
+    open: (link: keyof typeof ROUTES) => void navigate(ROUTES[link]),
     back,
   };
 }
