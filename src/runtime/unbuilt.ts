@@ -37,7 +37,6 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pagesPackage/shang/send_gongying',
   'pagesPackage/shang/jvbao',
   'pagesPackage/order/tuikuan',
-  'pagesPackage/cheng/pinpai',
   'pagesPackage/cheng/add_jiaoyou',
   'pagesPackage/cheng/fatie',
   'pagesPackage/cheng/fabu_xiangqing',
