@@ -8,7 +8,7 @@
  * Components do not take the base as a prop: `ServerPic` injects it (IMAGE_BASE_KEY) and falls back
  * to this place; a screen provides its own only where it must differ.
  */
-import { ref, type InjectionKey, type Ref } from 'vue';
+import { getCurrentInstance, inject, ref, type InjectionKey, type Ref } from 'vue';
 import { platform } from '@/platform';
 
 export const IMG_URL_KEY = 'img_url';
@@ -51,4 +51,9 @@ export function setImgUrl(url: string): void {
 /** Sets the account pictures' base (never stored). */
 export function setImgUrl1(url: string): void {
   imageBases().img_url1.value = url;
+}
+
+/** The image bases a component sees: the ones its screen provides, else the one shared place. Call in setup. */
+export function useImageBase(): ImageBases {
+  return (getCurrentInstance() ? inject(IMAGE_BASE_KEY, null) : null) ?? imageBases();
 }

@@ -4,11 +4,10 @@
  * address lines, the stored address hand-off and the order id of the reply.
  */
 import { isRecord } from '@/common/json';
-import type { DeliveryAddress } from '@/components/address/address';
-import { flattenSku, text, type SkuRow } from '@/components/goods-detail/detail';
+import { text } from '@/common/fields';
+import { flattenSku, type DeliveryAddress, type SkuRow } from '@/common/records';
 
-// The address record and the `dizhi` hand-off belong to the address screens.
-export { addressLine, DIZHI_KEY, parseAddress, type DeliveryAddress } from '@/components/address/address';
+export { addressLine, DIZHI_KEY, parseAddress, type DeliveryAddress } from '@/common/records/address';
 
 /** `data` of "/mapi/user/addresslist". */
 export interface AddressListData {

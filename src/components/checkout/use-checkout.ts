@@ -16,9 +16,11 @@ import { isRecord } from '@/common/json';
 import { amount, money } from '@/common/money';
 import { checkQuantity, QTY_BELOW_ONE } from '@/common/quantity';
 import { useImgUrl } from '@/common/reads';
-import { buildUrl } from '@/runtime';
-import { background } from '@/components/goods-detail/use-goods-detail';
-import { text, type FindGoodsData, type FreightRow, type GoodsRecord, type ShopRecord, type SkuRow } from '@/components/goods-detail/detail';
+import { buildUrl, type RouteUrl } from '@/runtime';
+import { isCode, isOk, text } from '@/common/fields';
+import { latest } from '@/common/latest';
+import { background, navigate } from '@/common/outcomes';
+import type { FindGoodsData, FreightRow, GoodsRecord, ShopRecord, SkuRow } from '@/common/records';
 import {
   chosenRow,
   DIZHI_KEY,
@@ -35,14 +37,7 @@ export const REQUOTE_DELAY = 500;
 export const AGREE_FIRST = '请同意商品买卖相关服务协议';
 const TOAST_MS = 2000;
 
-const isZero = (code: unknown): boolean => code === 0 || code === '0';
-const isTwo = (v: unknown): boolean => v === 2 || v === '2';
-
-function go(url: string): void {
-  platform.nav.open(url).catch((err: unknown) => {
-    platform.log.error('screen did not open', url, err instanceof Error ? err.message : String(err));
-  });
-}
+const go = (url: RouteUrl): void => void navigate(url);
 
 export function useCheckout() {
   const { img_url } = useImgUrl();
@@ -64,27 +59,27 @@ export function useCheckout() {
   /** An order request is on its way. */
   const is_submitting = ref(false);
 
-  /** Raised by every show and every quote, so that only the newest reply of each is taken. */
-  let showSeq = 0;
-  let quoteSeq = 0;
+  /** Every show and every quote takes a token, so that only the newest reply of each is taken. */
+  const shows = latest();
+  const quotes = latest();
   let requote: ReturnType<typeof setTimeout> | undefined;
 
   const show_zongjia = computed(() => money(shu_num.value * amount(sku_item.value?.price) + amount(kuaidi_price.value)));
 
   async function get_kuaidi_price(): Promise<void> {
-    if (isTwo(kuaidi_item.value?.isparcel)) {
-      quoteSeq += 1;
+    if (isCode(kuaidi_item.value?.isparcel, 2)) {
+      quotes.drop();
       kuaidi_price.value = 0;
       return;
     }
     const address = dizhi.value;
     if (!address) return;
-    const seq = ++quoteSeq;
+    const fresh = quotes.take();
     const res = await http.post<FreightQuote>({
       url: '/mapi/order/check',
       data: { addressid: address.addressid, skuid: skuid.value, ftid: ftid.value, num: shu_num.value },
     });
-    if (seq !== quoteSeq || !isZero(res.code)) return;
+    if (!fresh() || !isOk(res)) return;
     const price = isRecord(res.data) ? res.data.kuaidiprice : undefined;
     if (typeof price === 'number' || typeof price === 'string') kuaidi_price.value = price;
   }
@@ -96,7 +91,7 @@ export function useCheckout() {
   async function get_goods(): Promise<void> {
     const res = await http.post<FindGoodsData>({ url: '/mapi/goods/findgoods', data: { goodsid: goodsid.value } });
     const data: unknown = res.data;
-    if (!isZero(res.code) || !isRecord(data) || !isRecord(data.goods)) return;
+    if (!isOk(res) || !isRecord(data) || !isRecord(data.goods)) return;
     const goods = data.goods as unknown as GoodsRecord;
     item.value = goods;
     shop.value = isRecord(data.shop) ? (data.shop as unknown as ShopRecord) : null;
@@ -105,7 +100,7 @@ export function useCheckout() {
 
   async function get_template(): Promise<void> {
     const res = await http.post<{ freight?: FreightRow[] }>({ url: '/mapi/order/getfreight_template', data: { goodsid: goodsid.value } });
-    if (!isZero(res.code) || !isRecord(res.data)) return;
+    if (!isOk(res) || !isRecord(res.data)) return;
     const first: unknown = Array.isArray(res.data.freight) ? res.data.freight[0] : undefined;
     if (!isRecord(first)) return;
     kuaidi_item.value = first as FreightRow;
@@ -123,9 +118,9 @@ export function useCheckout() {
     background(get_template(), 'freight templates');
   }
 
-  async function firstAddress(seq: number): Promise<void> {
+  async function firstAddress(fresh: () => boolean): Promise<void> {
     const res = await http.post<AddressListData>({ url: '/mapi/user/addresslist', data: { page: 0 } });
-    if (seq !== showSeq || !isZero(res.code)) return;
+    if (!fresh() || !isOk(res)) return;
     const rows: unknown = isRecord(res.data) ? res.data.data : undefined;
     const first = Array.isArray(rows) ? parseAddress(rows[0]) : null;
     if (!first) return;
@@ -138,7 +133,7 @@ export function useCheckout() {
   function show(): void {
     // A request that met the login wall never settles: coming back here makes the button usable again.
     is_submitting.value = false;
-    const seq = ++showSeq;
+    const fresh = shows.take();
     const stored = platform.storage.getSync(DIZHI_KEY);
     if (hasStoredValue(stored) && ftid.value !== '') {
       // A value that holds no address shows no address rather than a broken one.
@@ -146,7 +141,7 @@ export function useCheckout() {
       if (dizhi.value) quote();
       return;
     }
-    background(firstAddress(seq), 'address list');
+    background(firstAddress(fresh), 'address list');
   }
 
   /** "-" and "+": one less or one more, never below 1; the freight follows once the taps pause. */
@@ -194,7 +189,7 @@ export function useCheckout() {
     } finally {
       is_submitting.value = false;
     }
-    if (!isZero(res.code)) return;
+    if (!isOk(res)) return;
     platform.ui.toast({ title: text(res.message ?? res.msg), icon: 'none', duration: TOAST_MS });
     const orderid = newOrderId(res.data);
     if (orderid !== '') go(buildUrl('/pages/index/dd_xq', { orderid }));
