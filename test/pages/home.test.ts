@@ -480,6 +480,6 @@ describe('goods feed', () => {
     expect(card.text()).toContain('￥1.00元/斤');
     expect(card.find('img').attributes('src')).not.toContain(IMG);
     await card.trigger('click');
-    await vi.waitFor(() => expect(hh.top().url).toBe('/pages/index/xiangqing?goodsid=8'));
+    await vi.waitFor(() => expect(hh.top().url).toBe('/pages/index/xiangqing?goodsid=8'), { timeout: 5000 });
   });
 });

@@ -5,7 +5,7 @@
  *   button_url(kind, order) → the route a button opens, or null for buttons that open none
  *   ORDER_ROUTES          → the routes the card opens (shop, goods, detail, refund, review)
  */
-import { buildUrl } from '@/runtime';
+import { buildUrl, type RouteUrl } from '@/runtime';
 import { has_refund, is_code, type OrderRecord } from '@/common/order';
 
 export type OrderButtonKind = 'detail' | 'close' | 'remind' | 'pay' | 'refund' | 'receive' | 'review' | 'refund_detail';
@@ -46,7 +46,7 @@ export function order_buttons(order: OrderRecord): OrderButton[] {
 }
 
 /** The route a button opens; null for those that open none (close, remind, receive). */
-export function button_url(kind: OrderButtonKind, order: OrderRecord): string | null {
+export function button_url(kind: OrderButtonKind, order: OrderRecord): RouteUrl | null {
   const orderid = order.orderid;
   switch (kind) {
     case 'detail':
