@@ -9,6 +9,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chengFiles, chengRootFiles } from './icons-cheng.mjs';
+import { drawProduce } from '../server/lib/produce.mjs';
 import { Canvas, arc, circle, darken, ellipse, intersect, lighten, linear, roundRect, shade, union } from '../server/lib/raster.mjs';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static', 'img');
@@ -905,6 +906,38 @@ files.set('xiaoxi_huodong.png', chatTile('gift', CHAT_ORANGE, true));
 files.set('chat_top_dianhua.png', headPhone(INK));
 files.set('chat_jia.png', plusRing([102, 102, 102]));
 files.set('lan_right.png', chevronRight(BLUE));
+
+/** The contacts screen's banner: a headset on a green field with soft rings. */
+function kefuBanner(w, h) {
+  const cv = new Canvas(w, h, null);
+  cv.draw(roundRect(0, 0, w, h, 24), linear(lighten(GREEN, 0.2), GREEN_DARK, 0, 0, w, h));
+  for (const [x, y, r, a] of [[w * 0.82, h * 0.3, 120, 0.12], [w * 0.12, h * 0.95, 90, 0.1], [w * 0.6, h * 1.1, 70, 0.08]]) cv.draw(circle(x, y, r), WHITE, a);
+  const c = [w * 0.78, h * 0.52];
+  const g = 58;
+  cv.draw(circle(c[0], c[1], g * 1.35), WHITE, 0.2);
+  cv.draw(arc(c[0], c[1] + g * 0.1, g * 0.85, g * 0.2, Math.PI, Math.PI * 2), WHITE);
+  cv.draw(roundRect(c[0] - g * 1.05, c[1] - g * 0.05, g * 0.5, g * 0.85, g * 0.2), WHITE);
+  cv.draw(roundRect(c[0] + g * 0.55, c[1] - g * 0.05, g * 0.5, g * 0.85, g * 0.2), WHITE);
+  cv.draw(roundRect(w * 0.08, h * 0.34, w * 0.42, 26, 13), WHITE, 0.9);
+  cv.draw(roundRect(w * 0.08, h * 0.56, w * 0.3, 18, 9), WHITE, 0.6);
+  return cv;
+}
+files.set('kefu_banner.png', kefuBanner(690, 240));
+
+/** The app's mark for the chat settings' person block: a leaf on a green disc. */
+function appMark(size) {
+  const cv = new Canvas(size, size, null);
+  const k = size / 96;
+  cv.draw(place(circle(48, 48, 46), 0, 0, k), linear(lighten(GREEN, 0.35), GREEN_DARK, 0, 0, size, size));
+  cv.draw(place(ellipse(48, 42, 15, 28, 0.7), 0, 0, k), WHITE);
+  cv.draw(place(roundRect(45, 50, 6, 24, 3), 0, 0, k), WHITE);
+  return cv;
+}
+files.set('chat_logo.png', appMark(160));
+// The sample supplies of the payment form and the supply offer.
+[['apple', 0], ['orange', 1], ['cabbage', 2], ['potato', 0]].forEach(([kind, variant], i) =>
+  files.set(`send_sample${i + 1}.png`, drawProduce(kind, { width: 200, height: 200, variant })),
+);
 
 for (const [name, pic] of chengFiles()) files.set(`cheng/${name}`, pic);
 for (const [name, pic] of chengRootFiles()) files.set(name, pic);
