@@ -34,6 +34,7 @@ import * as accountApi from './api/account.mjs';
 import * as carrierApi from './api/carrier.mjs';
 import * as serviceApi from './api/service.mjs';
 import * as centreApi from './api/centre.mjs';
+import * as aftersaleApi from './api/after_sale.mjs';
 import * as shangApi from './api/shang.mjs';
 import * as geocodeApi from './api/geocode.mjs';
 import { createAssets } from './assets.mjs';
@@ -54,6 +55,7 @@ const API_BODY_LIMIT = 1024 * 1024;
 const FAMILIES = [indexApi, goodsApi, goodsAttrApi, loginApi, orderApi, messageApi, pushApi, controlApi, goodsdetailApi, cartApi, orderevaluateApi, shopApi, usercollectApi, userApi, countersApi, orderlistApi, payApi, addressApi, checkoutApi, cartlistApi, captchaApi, serviceApi, centreApi, shangApi];
 FAMILIES.push(accountApi, carrierApi);
 FAMILIES.push(geocodeApi);
+FAMILIES.push(aftersaleApi);
 const BATCH_PATH = '/mapi/index/getapireturn';
 
 /** A fresh in-memory state: the seed, the sessions and the uploaded files. */

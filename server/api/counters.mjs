@@ -2,6 +2,7 @@
 // order and review counts. All of them need a session.
 import { needLogin, ok } from '../lib/envelope.mjs';
 import { ordersOf } from '../seed-orders.mjs';
+import { reviewCountOf } from './after_sale.mjs';
 
 const same = (a, b) => String(a) === String(b);
 const num = (v) => Number(v) || 0;
@@ -55,6 +56,6 @@ export function register(registry) {
   registry.add('/mapi/order_evaluate/my_count', ({ user, state }) => {
     if (!user) return needLogin();
     const mine = ordersOf(state).filter((o) => same(o.userid, user.userid));
-    return ok({ count: { order_num: mine.length, evaluate_num: mine.filter((o) => num(o.isevaluate) === 1).length } });
+    return ok({ count: { order_num: mine.length, evaluate_num: reviewCountOf(state, user) } });
   });
 }

@@ -46,7 +46,7 @@ describe('the me screen endpoints', () => {
       ordernum6: 2,
       ordernum8: 1,
     });
-    expect((await post('/mapi/order_evaluate/my_count', {}, buyer)).data).toEqual({ count: { order_num: 12, evaluate_num: 1 } });
+    expect((await post('/mapi/order_evaluate/my_count', {}, buyer)).data).toEqual({ count: { order_num: 12, evaluate_num: 12 } });
     expect((await post('/mapi/shang_order/ordercount', {}, tokens['13800000001'])).data).toMatchObject({ ordernum9: 3, ordernum1: 5, ordernum3: 2, ordernum7: 1 });
     expect((await post('/mapi/order/ordercount', {}, tokens['13800000001'])).data).toMatchObject({ ordernum9: 0, ordernum4: 0 });
   });
