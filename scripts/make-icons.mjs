@@ -332,6 +332,21 @@ function redStar() {
   return cv;
 }
 
+/** A star of the review screens: gold when lit, grey when not. */
+function reviewStar(colour) {
+  const cv = new Canvas(96, 96, null);
+  cv.draw(starShape(48, 51, 42, 18), linear(lighten(colour, 0.18), darken(colour, 0.05), 48, 8, 48, 90));
+  return cv;
+}
+
+/** The review button's mark: a speech bubble holding a star. */
+function reviewMark(colour) {
+  const cv = new Canvas(96, 96, null);
+  const bubble = union(roundRect(8, 12, 80, 60, 20), offset(poly([[24, 64], [42, 68], [20, 86]]), 2));
+  cv.draw(subtract(bubble, starShape(48, 43, 20, 8.5)), colour);
+  return cv;
+}
+
 /** A warning triangle with an exclamation mark. */
 function warning() {
   const cv = new Canvas(96, 96, null);
@@ -803,6 +818,9 @@ files.set('bai_dianpu.png', storefront(WHITE));
 files.set('caigou.png', basket(BLUE));
 files.set('dian_jinpai.png', medal());
 files.set('hongxing.png', redStar());
+files.set('xing_on.png', reviewStar([255, 176, 32]));
+files.set('hui_xing.png', reviewStar([214, 217, 220]));
+files.set('pingjia_icon.png', reviewMark(WHITE));
 files.set('jinggao.png', warning());
 files.set('dianhua.png', handset(WHITE));
 files.set('liaotian.png', chatBubble(WHITE));

@@ -59,6 +59,15 @@ export function sessionToken(): string {
   return '';
 }
 
+/**
+ * The session headers every request to the API host carries: `token`, and `Cookie` and `Referer`
+ * (which the web platform leaves to the browser).
+ */
+export function sessionHeaders(base: string = computeBaseUrl()): Record<string, string> {
+  const token = sessionToken();
+  return { token, Referer: base, Cookie: `PHPSESSID=${token}` };
+}
+
 type WireFields = Record<string, string | number | boolean | null | undefined>;
 
 /**
@@ -127,13 +136,7 @@ export function send_request<T = unknown>(
   const { show, fields } = overlayDecision(data);
   if (show) platform.ui.showLoading({ title: LOADING_TITLE, mask: true });
 
-  const token = sessionToken();
-  const header: Record<string, string> = {
-    'content-type': 'application/x-www-form-urlencoded',
-    token,
-    Referer: base,
-    Cookie: `PHPSESSID=${token}`,
-  };
+  const header: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded', ...sessionHeaders(base) };
 
   return new Promise<ApiEnvelope<T>>((resolve, reject) => {
     platform.http

@@ -146,3 +146,14 @@ export function relativeTime(value: unknown, pattern: string, now: number = plat
     .replace('mm', two(d.getMonth() + 1))
     .replace('dd', two(d.getDate()));
 }
+
+/**
+ * A mobile number as a name: the empty text stays empty; a text holding exactly 11 digits shows its
+ * first three, "****" and its last four; anything else is shown as it is. A number is taken as text.
+ */
+export function formatMobile(value: unknown): string {
+  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  if (text === '') return '';
+  const digits = text.replace(/\D/g, '');
+  return digits.length === 11 ? `${digits.slice(0, 3)}****${digits.slice(7)}` : text;
+}

@@ -1,0 +1,74 @@
+/**
+ * The review form of one completed order: the goods block from the order read, five stars (5 at
+ * start), the text and "发布评价". The button is held for 3000 ms after a tap and, beyond that, until
+ * the reply or the failure, so a slow reply cannot publish the same review twice; a request that met
+ * the login wall never settles, so the next show releases it.
+ */
+import { computed, ref, shallowRef } from 'vue';
+import { platform } from '@/platform';
+import { http } from '@/common/http';
+import { isOk, text } from '@/common/fields';
+import { isRecord } from '@/common/json';
+import { background, goBack } from '@/common/outcomes';
+import { read_order, type OrderRecord } from '@/common/order';
+import { useTapGuard } from '@/common/tap-guard';
+
+const GUARD_MS = 3000;
+const BACK_DELAY = 500;
+
+export function useAddPingjia() {
+  const orderid = ref('');
+  const item = shallowRef<OrderRecord | null>(null);
+  const wenzi = ref('');
+  const miaoshu_number = ref(5);
+  const guard = useTapGuard(GUARD_MS);
+  /** The review is on its way (or was accepted and the form is leaving). */
+  const pending = ref(false);
+  const is_disabled = computed(() => guard.is_disabled.value || pending.value);
+
+  async function huoqu(): Promise<void> {
+    const res = await read_order(orderid.value);
+    if (isOk(res) && isRecord(res.data)) item.value = res.data as OrderRecord;
+  }
+
+  function load(query: Record<string, string>): void {
+    orderid.value = query.orderid ?? '';
+    background(huoqu(), 'review order read');
+  }
+
+  function show(): void {
+    pending.value = false;
+  }
+
+  function miaoshuxing(k: number): void {
+    miaoshu_number.value = k;
+  }
+
+  async function post(): Promise<void> {
+    try {
+      const res = await http.post({ url: '/mapi/order_evaluate/evaluate', data: { content: wenzi.value, orderid: orderid.value, pingfen: miaoshu_number.value } });
+      if (isOk(res)) {
+        platform.ui.toast({ title: text(res.message), icon: 'success', duration: 2000 });
+        setTimeout(() => void goBack(), BACK_DELAY);
+        return;
+      }
+      pending.value = false;
+    } catch (err) {
+      pending.value = false;
+      throw err;
+    }
+  }
+
+  function save(): void {
+    if (is_disabled.value) return;
+    if (wenzi.value === '') {
+      platform.ui.toast({ title: '请输入评价内容', icon: 'none', duration: 2000 });
+      return;
+    }
+    if (!guard.start()) return;
+    pending.value = true;
+    background(post(), 'review');
+  }
+
+  return { orderid, item, wenzi, miaoshu_number, is_disabled, load, show, miaoshuxing, save };
+}
