@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '@/settings';
 import {
+  formatMobile,
   formatTimestamp,
   relativeTime,
   replace_em,
@@ -136,5 +137,19 @@ describe('relativeTime', () => {
     [{}, ''],
   ])('%j → %j', (value, shown) => {
     expect(relativeTime(value, 'yyyy:mm:dd', now)).toBe(shown);
+  });
+});
+
+describe('formatMobile', () => {
+  it.each([
+    ['13812345678', '138****5678'],
+    ['138-1234-5678', '138****5678'],
+    ['1381234567', '1381234567'],
+    ['+8613812345678', '+8613812345678'],
+    ['', ''],
+    [13812345678, '138****5678'],
+    [null, ''],
+  ])('%j shows as %j', (value, shown) => {
+    expect(formatMobile(value)).toBe(shown);
   });
 });
