@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { ROUTES } from './after-sale-support';
 import { mountApp, type Harness, type RecordedRequest } from '@test/harness';
 
 let h: Harness | undefined;
@@ -13,6 +14,7 @@ const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ addressid: i 
 
 const open = (replies: Record<string, unknown> = {}) =>
   mountApp({
+    routes: ROUTES,
     url: '/pagesPackage/index/dizhi',
     storage: { Cookie: 't1' },
     replies: { [LIST]: (req: RecordedRequest) => ({ code: 0, data: rows(req.fields.page === '0' ? 10 : 3) }), [UP]: { code: 0, message: '设置成功' }, ...replies },

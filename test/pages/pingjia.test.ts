@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ROUTES } from './after-sale-support';
 import { mountApp, type Harness, type RecordedRequest } from '@test/harness';
 
 let h: Harness | undefined;
@@ -18,9 +19,10 @@ const toasts = (hh: Harness) => hh.fake.toasts.map((t) => t.title);
 describe('review form', () => {
   const open = (replies: Record<string, unknown> = {}) =>
     mountApp({
+    routes: ROUTES,
       url: '/pages/index/dingdan',
       storage: { img_url: IMG, Cookie: 't1' },
-      replies: { '/mapi/order/orderlist': { code: 0, data: { orderlist: [] } }, '/mapi/order/order_xq': { code: 0, data: ORDER }, [EVALUATE]: { code: 0, message: '评价成功' }, ...replies },
+      replies: { '/mapi/order/order_xq': { code: 0, data: ORDER }, [EVALUATE]: { code: 0, message: '评价成功' }, ...replies },
     }).then(async (hh) => {
       await hh.runtime.nav.open('/pagesPackage/index/add_pingjia?orderid=50006');
       await hh.flush();
@@ -123,6 +125,7 @@ describe('my reviews', () => {
   };
   const open = (batch: unknown, list: unknown) =>
     mountApp({
+    routes: ROUTES,
       url: '/pagesPackage/index/pingjia',
       storage: { Cookie: 't1' },
       replies: { '/mapi/index/getapireturn': batch, '/mapi/order_evaluate/user_evaluate': list },
@@ -131,7 +134,7 @@ describe('my reviews', () => {
   const pages = (hh: Harness) => hh.fake.server.requestsTo('/mapi/order_evaluate/user_evaluate').map((r) => r.fields.page);
 
   it('starts the batched read and page 0 together, and draws the rows with my masked number', async () => {
-    h = await mountApp({ url: '/pagesPackage/index/pingjia', storage: { Cookie: 't1' }, replies: { '/mapi/index/getapireturn': { hold: true }, '/mapi/order_evaluate/user_evaluate': reviews([2]) } });
+    h = await mountApp({ routes: ROUTES, url: '/pagesPackage/index/pingjia', storage: { Cookie: 't1' }, replies: { '/mapi/index/getapireturn': { hold: true }, '/mapi/order_evaluate/user_evaluate': reviews([2]) } });
     expect(h.fake.server.requests.map((r) => r.path)).toEqual(['/mapi/index/getapireturn', '/mapi/order_evaluate/user_evaluate']);
     h.fake.server.release('/mapi/index/getapireturn', BATCH);
     await h.flush();
@@ -182,7 +185,7 @@ describe('my reviews', () => {
     expect(s(h).find('script').exists()).toBe(false);
     if (count) {
       expect(s(h).find('[data-content]').text()).toBe('<script>alert(1)</script>');
-      expect(s(h).findAll('[data-star]')).toHaveLength(0);
+      expect(s(h).find('[data-review]').findAll('[data-star]')).toHaveLength(0);
       expect(s(h).find('[data-time]').text()).toBe('');
     }
   });

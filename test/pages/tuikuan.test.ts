@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ROUTES } from './after-sale-support';
 import { mountApp, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
@@ -22,10 +23,11 @@ const ORDER = {
 
 const open = (order: unknown = { code: 0, data: ORDER }, replies: Record<string, unknown> = {}, os: 'ios' | 'android' = 'android') =>
   mountApp({
+    routes: ROUTES,
     url: '/pages/index/dingdan',
     os,
     storage: { img_url: IMG, Cookie: 'tok1' },
-    replies: { '/mapi/order/order_xq': order, [REFUND]: { code: 0, message: '申请成功' }, ...replies, '/mapi/order/orderlist': { code: 0, data: { orderlist: [] } } },
+    replies: { '/mapi/order/order_xq': order, [REFUND]: { code: 0, message: '申请成功' }, ...replies },
   }).then(async (hh) => {
     await hh.runtime.nav.open('/pagesPackage/order/tuikuan?orderid=50004');
     await hh.flush();

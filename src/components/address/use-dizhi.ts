@@ -27,7 +27,8 @@ export const SAMPLE_ROWS: readonly AddressBookRow[] = Array.from({ length: 10 },
   address: '示例省 示例市 示例区 示例街道示例小区1号楼',
 }));
 
-const FORM_ROUTE = 'add_dizhi';
+/** The add/edit form, beside this screen in its folder. */
+const FORM_ROUTE = '/pagesPackage/index/add_dizhi';
 
 export function useDizhi() {
   const book = usePagedList<DeliveryAddress>({

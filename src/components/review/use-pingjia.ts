@@ -22,7 +22,7 @@ export function usePingjia() {
 
   const reviews = usePagedList<EvaluateRecord>({
     fetch: (page) => http.post<{ evaluatelist?: EvaluateRecord[] }>({ url: '/mapi/order_evaluate/user_evaluate', data: { page } }),
-    rows: (env: ApiEnvelope<{ evaluatelist?: EvaluateRecord[] }>) => rowsAt(env, 'evaluatelist'),
+    rows: (env: ApiEnvelope) => rowsAt(env as ApiEnvelope<{ evaluatelist?: EvaluateRecord[] }>, 'evaluatelist'),
     endToast: false,
   });
 
