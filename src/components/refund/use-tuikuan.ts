@@ -9,6 +9,7 @@ import { FALLBACK_FAILURE_TEXT, http, sessionHeaders } from '@/common/http';
 import { isOk, text } from '@/common/fields';
 import { isRecord } from '@/common/json';
 import { background, goBack } from '@/common/outcomes';
+import { useLater } from '@/common/later';
 import { order_spec_text, read_order, type OrderRecord } from '@/common/order';
 import { usePhotoUpload } from '@/common/photo';
 import { refund_body, refund_check, refund_total, type RefundType } from './refund';
@@ -21,6 +22,7 @@ const TIMEOUT = 60000;
 const toast = (title: string): void => platform.ui.toast({ title, icon: 'none', duration: TOAST_DURATION });
 
 export function useTuikuan() {
+  const later = useLater();
   const orderid = ref('');
   const item = shallowRef<OrderRecord | null>(null);
   const sku_name = ref('');
@@ -118,7 +120,7 @@ export function useTuikuan() {
     const message = env ? text(env.message) || text(env.msg) : '';
     if (env && isOk(env)) {
       if (message) toast(message);
-      setTimeout(() => void goBack(), BACK_DELAY);
+      later(() => void goBack(), BACK_DELAY);
       return;
     }
     toast(message || FALLBACK_FAILURE_TEXT);

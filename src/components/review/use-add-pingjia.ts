@@ -10,6 +10,7 @@ import { http } from '@/common/http';
 import { isOk, text } from '@/common/fields';
 import { isRecord } from '@/common/json';
 import { background, goBack } from '@/common/outcomes';
+import { useLater } from '@/common/later';
 import { read_order, type OrderRecord } from '@/common/order';
 import { useTapGuard } from '@/common/tap-guard';
 
@@ -17,6 +18,7 @@ const GUARD_MS = 3000;
 const BACK_DELAY = 500;
 
 export function useAddPingjia() {
+  const later = useLater();
   const orderid = ref('');
   const item = shallowRef<OrderRecord | null>(null);
   const wenzi = ref('');
@@ -49,7 +51,7 @@ export function useAddPingjia() {
       const res = await http.post({ url: '/mapi/order_evaluate/evaluate', data: { content: wenzi.value, orderid: orderid.value, pingfen: miaoshu_number.value } });
       if (isOk(res)) {
         platform.ui.toast({ title: text(res.message), icon: 'success', duration: 2000 });
-        setTimeout(() => void goBack(), BACK_DELAY);
+        later(() => void goBack(), BACK_DELAY);
         return;
       }
       pending.value = false;
