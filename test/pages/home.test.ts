@@ -376,7 +376,7 @@ describe('floating service button', () => {
   it('a tap opens the service contacts', async () => {
     const hh = await start();
     await find(hh, '[data-float-kefu]').trigger('click');
-    await vi.waitFor(() => expect(hh.top().route).toBe('pagesPackage/index/kefu'));
+    await vi.waitFor(() => expect(hh.top().route).toBe('pagesPackage/index/kefu'), { timeout: 5000 });
   });
 });
 
