@@ -28,9 +28,6 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pagesPackage/index/face',
   'pagesPackage/shang/qiye',
   'pagesPackage/cheng/add_jiaoyou',
-  'pagesPackage/cheng/fatie',
   'pagesPackage/cheng/fabu_xiangqing',
-  'pagesPackage/cheng/renzheng',
-  'pagesPackage/cheng/qiye_renzheng',
   'pagesPackage/cheng/xiangqing',
 ];

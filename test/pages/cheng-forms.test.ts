@@ -6,6 +6,7 @@ import { routes as appRoutes, type RouteEntry } from '@/runtime';
 import { http } from '@/common/http';
 import DatePick from '@/components/cheng/DatePick.vue';
 import RegionPick from '@/components/region/RegionPick.vue';
+import OptionPicker from '@/components/cheng/OptionPicker.vue';
 import { dateBounds, dateParts } from '@/components/cheng/dates';
 
 let h: Harness | undefined;
@@ -127,7 +128,7 @@ const REPLIES: Array<[string, unknown, boolean, string[]]> = [
   ['no reply', { fail: 'network' }, false, []],
 ];
 
-describe.each(['/pagesPackage/cheng/bendi', '/pagesPackage/cheng/ershouche', '/pagesPackage/cheng/xianzhi'])('%s pictures', (url) => {
+describe.each(['/pagesPackage/cheng/bendi', '/pagesPackage/cheng/ershouche', '/pagesPackage/cheng/xianzhi', '/pagesPackage/cheng/fatie'])('%s pictures', (url) => {
   it.each(REPLIES)('%s', async (_n, reply, filed, toasts) => {
     const hh = await open(url);
     hh.fake.server.on(UPLOAD, reply);
@@ -309,7 +310,14 @@ describe('used-car form', () => {
 
 /* ------------------------------------------------------------------ submits */
 
-describe.each(['/pagesPackage/cheng/bendi', '/pagesPackage/cheng/ershouche', '/pagesPackage/cheng/xianzhi'])('%s "发布"', (url) => {
+describe.each([
+  '/pagesPackage/cheng/bendi',
+  '/pagesPackage/cheng/ershouche',
+  '/pagesPackage/cheng/xianzhi',
+  '/pagesPackage/cheng/fatie',
+  '/pagesPackage/cheng/renzheng',
+  '/pagesPackage/cheng/qiye_renzheng',
+])('%s submit', (url) => {
   it('sends, stores and shows nothing, however often tapped', async () => {
     const hh = await open(url);
     for (const input of hh.screen().findAll('input:not([readonly]), textarea')) await input.setValue('<script>alert(1)</script>');
@@ -339,5 +347,115 @@ describe('date picker bounds', () => {
     ['x', 'month', ['2026', '12']],
   ] as const)('"%s" by %s opens at %j', (value, mode, parts) => {
     expect(dateParts(value, mode, NOW)).toEqual(parts);
+  });
+});
+
+/* ------------------------------------------------------------------ post editor */
+
+describe('post editor', () => {
+  it('starts empty with the preset place, "选择部落" and "添加话题"', async () => {
+    const hh = await open('/pagesPackage/cheng/fatie');
+    expect(hh.screen().find('[data-head-title]').text()).toBe('发帖');
+    expect(hh.screen().find('[data-input="biaoti"]').attributes('placeholder')).toBe('添加标题');
+    expect(hh.screen().find('[data-input="txt"]').attributes('placeholder')).toBe('又有什么新鲜事，说来听听~');
+    expect(hh.screen().findAll('[data-picture]')).toHaveLength(0);
+    expect(rowValue(hh, 'place')).toBe('杭州市 西湖区');
+    expect(rowValue(hh, 'buluo')).toBe('选择部落');
+    expect(rowValue(hh, 'huati')).toBe('添加话题');
+  });
+
+  it('the place changes only on a confirmed region; the pickers set their rows', async () => {
+    const hh = await open('/pagesPackage/cheng/fatie');
+    await hh.screen().find('[data-row="place"]').trigger('click');
+    (await waitFor(hh, RegionPick)).vm.$emit('cancel');
+    await hh.flush();
+    expect(rowValue(hh, 'place')).toBe('杭州市 西湖区');
+    await hh.screen().find('[data-row="place"]').trigger('click');
+    (await waitFor(hh, RegionPick)).vm.$emit('confirm', { provinceName: '江苏省', cityName: '苏州市', areaName: '姑苏区' });
+    await hh.flush();
+    expect(rowValue(hh, 'place')).toBe('江苏省-苏州市-姑苏区');
+    await hh.screen().find('[data-row="buluo"]').trigger('click');
+    const pick = await waitFor(hh, OptionPicker);
+    expect(pick.props('options')).toEqual(['1', '2', '3', '4']);
+    pick.vm.$emit('cancel');
+    await hh.flush();
+    expect(rowValue(hh, 'buluo')).toBe('选择部落');
+    await hh.screen().find('[data-row="huati"]').trigger('click');
+    (await waitFor(hh, OptionPicker)).vm.$emit('confirm', 2);
+    await hh.flush();
+    expect(rowValue(hh, 'huati')).toBe('3');
+  });
+});
+
+/* ------------------------------------------------------------------ certification forms */
+
+describe('certification forms', () => {
+  it('personal: neither sex marked, the read-only preset number, the placeholders; region and day', async () => {
+    const hh = await open('/pagesPackage/cheng/renzheng');
+    expect(hh.screen().findAll('.mark-group__item.is-on')).toHaveLength(0);
+    const phone = hh.screen().find('[data-input="shouji"]');
+    expect((phone.element as HTMLInputElement).value).toBe('13800000000');
+    expect(phone.attributes('readonly')).toBeDefined();
+    expect(rowValue(hh, '所在城市')).toBe('请选择省-市-区');
+    expect(rowValue(hh, '出生日期')).toBe('请选择日期');
+    expect(rowValue(hh, '公司')).toBe('请选择公司');
+    expect(hh.screen().text()).toContain('如若招聘人员请填写以下内容');
+    await hh.screen().find('[data-row="所在城市"]').trigger('click');
+    (await waitFor(hh, RegionPick)).vm.$emit('confirm', { provinceName: '浙江省', cityName: '杭州市', areaName: '余杭区' });
+    await hh.flush();
+    expect(rowValue(hh, '所在城市')).toBe('浙江省-杭州市-余杭区');
+    await hh.screen().find('[data-row="出生日期"]').trigger('click');
+    const day = await waitFor(hh, DatePick);
+    expect(day.props('mode')).toBe('day');
+    day.vm.$emit('confirm', '1990-05-20');
+    await hh.flush();
+    expect(rowValue(hh, '出生日期')).toBe('1990-05-20');
+    await hh.screen().find('[data-mark="女"]').trigger('click');
+    expect(hh.screen().find('.mark-group__item.is-on').text()).toBe('女');
+  });
+
+  it('enterprise: the licence placeholder, an empty logo; each slot takes its own upload, a new one replaces it', async () => {
+    const hh = await open('/pagesPackage/cheng/qiye_renzheng');
+    expect(hh.screen().find('[data-licence-img]').attributes('src')).toMatch(/up_zhizhao/);
+    expect(hh.screen().find('img[data-logo]').exists()).toBe(false);
+    const upload = async (sel: string, n: number) => {
+      hh.fake.server.on(UPLOAD, GOOD(n));
+      hh.fake.nextActionSheet(0);
+      hh.fake.nextImages([`blob:${n}`]);
+      await hh.screen().find(sel).trigger('click');
+      await hh.flush();
+    };
+    await upload('[data-row="公司logo"]', 1);
+    expect(hh.screen().find('img[data-logo]').attributes('src')).toBe('http://up.test/velm/1.png');
+    expect(hh.screen().find('[data-licence-img]').attributes('src')).toMatch(/up_zhizhao/);
+    await upload('[data-licence]', 2);
+    expect(hh.screen().find('[data-licence-img]').attributes('src')).toBe('http://up.test/velm/2.png');
+    await upload('[data-row="公司logo"]', 3);
+    expect(hh.screen().find('img[data-logo]').attributes('src')).toBe('http://up.test/velm/3.png');
+    expect(hh.fake.storage.get('is_tanxiangji')).toBe(1);
+    hh.fake.server.on(UPLOAD, { code: 1, msg: '只能上传图片', data: '只能上传图片' });
+    hh.fake.nextActionSheet(0);
+    hh.fake.nextImages(['blob:bad']);
+    await hh.screen().find('[data-licence]').trigger('click');
+    await hh.flush();
+    expect(hh.screen().find('[data-licence-img]').attributes('src')).toBe('http://up.test/velm/2.png');
+    expect(hh.fake.toasts.map((t) => t.title)).toEqual(['只能上传图片']);
+  });
+
+  it('enterprise: five pickers over their lists; the founding day shows whole', async () => {
+    const hh = await open('/pagesPackage/cheng/qiye_renzheng');
+    for (const [row, empty] of [['认证分类', '请选择'], ['人员规模', '请选择员工数量范围'], ['公司性质', '请选择'], ['所属行业', '请选择'], ['公司诱惑', '请选择职位诱惑']]) {
+      expect(rowValue(hh, row)).toBe(empty);
+      await hh.screen().find(`[data-row="${row}"]`).trigger('click');
+      const pick = await waitFor(hh, OptionPicker);
+      expect(pick.props('options')).toEqual(['1', '2', '3']);
+      pick.vm.$emit('confirm', 1);
+      await hh.flush();
+      expect(rowValue(hh, row)).toBe('2');
+    }
+    await hh.screen().find('[data-row="成立年份"]').trigger('click');
+    (await waitFor(hh, DatePick)).vm.$emit('confirm', '2015-03-18');
+    await hh.flush();
+    expect(rowValue(hh, '成立年份')).toBe('2015-03-18');
   });
 });

@@ -24,3 +24,18 @@ export const YANSE_ARRY = ['黑色', '白色', '银灰色', '深灰色', '红色
 export const XINGZHI_ARRY = ['家庭自用汽车', '非营业客车', '营业客车', '非营业货车'] as const;
 
 export const XIANZHI_FENLEI_ARRY = ['电脑数码', '家用电器', '运动户外', '服饰鞋包', '个护化妆', '母婴用品', '日用百货', '食品保健', '礼品钟表', '图书音像', '玩模乐器', '办公设备', '家居家装', '汽车消费', '旅游出行', '文化娱乐'] as const;
+
+/** Placeholder entries of the pickers that no endpoint fills (groups, topics, certification lists). */
+export const BULUO_ARRY = ['1', '2', '3', '4'] as const;
+export const HUATI_ARRY = ['1', '2', '3', '4'] as const;
+export const GONGSI_ARRY = ['1', '2', '3'] as const;
+export const QIYE_FENLEI_ARRY = ['1', '2', '3'] as const;
+export const GUIMO_ARRY = ['1', '2', '3'] as const;
+export const QIYE_XINGZHI_ARRY = ['1', '2', '3'] as const;
+export const HANGYE_ARRY = ['1', '2', '3'] as const;
+export const YOUHUO_ARRY = ['1', '2', '3'] as const;
+
+export const SEX_2 = [
+  { value: 1, label: '男' },
+  { value: 2, label: '女' },
+] as const;
