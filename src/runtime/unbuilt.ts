@@ -13,7 +13,6 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pagesPackage/index/baozhengjin',
   'pagesPackage/index/vip',
   'pagesPackage/index/zhongxin',
-  'pagesPackage/index/change_dianpu',
   'pagesPackage/index/tixian',
   'pagesPackage/index/result',
   'pagesPackage/index/tixian_jilu',

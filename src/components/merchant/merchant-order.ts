@@ -9,12 +9,16 @@
  *                                      resolves true on code 0 (after the toast), false otherwise
  *   change_freight(orderid, text)      POST "/mapi/shang_order/order_kuaidi_price" with the text as typed
  *   send_order(orderid, name, number)  POST "/mapi/shang_order/order_send"
- *   background(step, what)             runs a step whose failure is only logged
+ *   open(url), copy_orderno(orderno)   a screen opened on top; the order number copied ("复制成功")
  */
 import { platform } from '@/platform';
-import { buildUrl } from '@/runtime';
-import { http, isHttpFailure, type ApiEnvelope } from '@/common/http';
+import { buildUrl, type RouteUrl } from '@/runtime';
+import { isOk, text } from '@/common/fields';
+import { http, type ApiEnvelope } from '@/common/http';
 import { freight_set, is_code, type Id, type OrderRecord } from '@/common/order';
+import { copyText, navigate } from '@/common/outcomes';
+
+export { background } from '@/common/outcomes';
 
 export const MERCHANT_ROUTES = {
   list: '/pagesPackage/shang/order',
@@ -59,7 +63,7 @@ export function detail_buttons(o: OrderRecord): MerchantButton[] {
 }
 
 /** The chat with a buyer; null when the buyer is unknown. */
-export function chat_url(userid: unknown): string | null {
+export function chat_url(userid: unknown): RouteUrl | null {
   if (typeof userid !== 'number' && typeof userid !== 'string') return null;
   if (String(userid).trim() === '') return null;
   return buildUrl(MERCHANT_ROUTES.chat, { userid });
@@ -69,13 +73,10 @@ export function read_shang_order(orderid: Id): Promise<ApiEnvelope<OrderRecord>>
   return http.post<OrderRecord>({ url: '/mapi/shang_order/order_xq', data: { orderid } });
 }
 
-function success(env: ApiEnvelope): boolean {
-  return env.code === 0 || env.code === '0';
-}
+const success = (env: ApiEnvelope): boolean => isOk(env);
 
 function toastMessage(env: ApiEnvelope): void {
-  const title = typeof env.message === 'string' ? env.message : typeof env.msg === 'string' ? env.msg : '';
-  platform.ui.toast({ title, icon: 'none', duration: ACTION_TOAST_MS });
+  platform.ui.toast({ title: text(env.message) || text(env.msg), icon: 'none', duration: ACTION_TOAST_MS });
 }
 
 /** Asks, then confirms; true once the server accepted (its message toasted). */
@@ -104,27 +105,12 @@ export async function send_order(orderid: Id, name: string, logistics: string): 
   return true;
 }
 
-/** Opens a screen; a refusal is only logged. */
-export function open(url: string | null): void {
-  if (!url) return;
-  platform.nav.open(url).catch((err: unknown) => {
-    platform.log.error('screen did not open', err instanceof Error ? err.message : String(err));
-  });
-}
-
-/** Runs a step whose failure (no reply, or a refused navigation) is only logged. */
-export function background(step: Promise<unknown>, what: string): void {
-  step.catch((err: unknown) => {
-    if (isHttpFailure(err)) platform.log.info(`${what}: no reply (${err.kind})`);
-    else platform.log.error(`${what} failed`, err instanceof Error ? err.message : String(err));
-  });
+/** Opens a screen on top; a refusal is only logged. */
+export function open(url: RouteUrl | null): void {
+  if (url) void navigate(url);
 }
 
 /** Copies the order number with the toast "复制成功". */
 export function copy_orderno(orderno: unknown): void {
-  const text = typeof orderno === 'string' || typeof orderno === 'number' ? String(orderno) : '';
-  background(
-    platform.ui.setClipboard(text).then(() => platform.ui.toast({ title: '复制成功', icon: 'success', duration: 2000 })),
-    'copy',
-  );
+  void copyText(text(orderno), { done: '复制成功', failed: null });
 }
