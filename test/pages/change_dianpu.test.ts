@@ -3,7 +3,7 @@ import { defineComponent, h as render } from 'vue';
 import { routes as appRoutes, type RouteEntry } from '@/runtime';
 import { mountApp, type Harness } from '@test/harness';
 
-const stub = defineComponent({ name: 'home', setup: () => () => render('div', 'home') });
+const stub = defineComponent({ name: 'HomeStub', setup: () => () => render('div', 'home') });
 const ROUTES: RouteEntry[] = appRoutes.map((r) => (r.path === 'pages/index/index' ? { ...r, load: () => Promise.resolve(stub) } : r));
 
 let h: Harness | undefined;
