@@ -1,0 +1,142 @@
+// Merchant 20001's goods against the stand-in back-end: the goods list from the me screen, delist and
+// list again, edit a goods (new title, a row picture, a description picture and text), publish it and
+// find it under review; shop settings with a new region and phone, seen on the shop screen; and a new
+// goods through the category chooser.
+import assert from 'node:assert/strict';
+import { logInAs } from './merchant-orders.e2e.mjs';
+
+const LIST = '[data-route="pages/index/goods_list"]';
+const ROW = `${LIST} [data-goods-row]`;
+const FABU = '[data-route="pages/index/fabu"]';
+const SHOP = '[data-route="pagesPackage/index/change_dianpu"]';
+/** A small PNG (8×8, green): the upload host keeps only real pictures. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAFElEQVR4nGNgaGAgCTGMahjVMJIBAG0ABAFsB0eVAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+const toastShown = (page, text) =>
+  page.waitForFunction((t) => [...document.querySelectorAll('.van-toast')].some((e) => getComputedStyle(e).display !== 'none' && e.innerText.includes(t)), text, { timeout: 5000 });
+
+/** Taps a picture tile, chooses "从相册中选择" and hands the file chooser a picture. */
+async function pickPicture(page, tile) {
+  await page.locator(tile).first().click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.van-action-sheet__item', { hasText: '从相册中选择' }).click();
+  await (await chooser).setFiles({ name: 'pic.png', mimeType: 'image/png', buffer: PNG });
+}
+
+/** Taps an entry of the me screen's goods grid (the me screen shown). */
+const goodsEntry = (page, text) => page.locator(`[data-my-grid="goods"] [data-my-entry][data-text="${text}"]`).filter({ visible: true }).click();
+
+const visibleRow = (page, id) => page.locator(`${ROW}[data-goodsid="${id}"]`).filter({ visible: true });
+
+export default [
+  {
+    name: 'merchant 20001: goods list, delist and list, edit and publish, under review',
+    async run({ page, base, api, shot }) {
+      await page.goto(`${base}#/pages/index/index`);
+      await logInAs(api, page, '13800000001');
+      await page.goto(`${base}#/pages/index/my`);
+      await goodsEntry(page, '商品列表');
+      await page.locator(ROW).first().waitFor();
+      const row = visibleRow(page, 2);
+      await row.waitFor();
+      assert.equal(await row.locator('[data-goods-state]').innerText(), '上架');
+      await row.locator('[data-goods-btn="toggle"]').click();
+      await toastShown(page, '下架成功');
+      await page.waitForFunction((sel) => document.querySelector(sel)?.innerText === '下架', `${ROW}[data-goodsid="2"] [data-goods-state]`);
+      await row.locator('[data-goods-btn="toggle"]').click();
+      await toastShown(page, '上架成功');
+      await page.waitForFunction((sel) => document.querySelector(sel)?.innerText === '上架', `${ROW}[data-goodsid="2"] [data-goods-state]`);
+      await page.waitForTimeout(2100);
+      await shot('merchant-goods-list');
+
+      await row.locator('[data-goods-btn="edit"]').click();
+      const title = page.locator(`${FABU} [data-fabu-title]`);
+      await page.waitForFunction((sel) => !!document.querySelector(sel)?.value, `${FABU} [data-fabu-title]`);
+      await page.waitForFunction((sel) => !!document.querySelector(sel)?.innerText.includes('/'), `${FABU} [data-fabu-lei-text]`);
+      await title.fill('烟台红富士 新季鲜果');
+      await page.locator(`${FABU} [data-fabu-guige]`).click();
+      await pickPicture(page, `${FABU} [data-spec-pic] >> nth=1`);
+      await page.locator(`${FABU} [data-spec-row] >> nth=1`).locator('img').waitFor();
+      await page.waitForTimeout(300);
+      await shot('merchant-fabu-spec');
+      await page.locator(`${FABU} [data-spec-done]`).click();
+      await pickPicture(page, `${FABU} [data-fabu-add-detail]`);
+      await page.locator(`${FABU} .ql-editor img[src*="temporary"]`).waitFor();
+      await page.locator(`${FABU} .ql-editor`).click();
+      await page.keyboard.press('End');
+      await page.keyboard.type('新季鲜果，坏果包赔');
+      await page.locator(`${FABU} .ql-editor`).evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await page.waitForTimeout(300);
+      await shot('merchant-fabu-editor');
+      await page.locator(`${FABU} [data-fabu-save]`).click();
+      await toastShown(page, '修改成功，等待审核');
+      const edited = visibleRow(page, 2);
+      await edited.waitFor();
+      assert.equal(await edited.locator('[data-goods-title]').innerText(), '烟台红富士 新季鲜果');
+      assert.equal(await edited.locator('[data-goods-state]').innerText(), '待审核');
+
+      // What the server now holds.
+      const token = await page.evaluate(() => JSON.parse(localStorage.getItem('Cookie')).v);
+      const xq = await (
+        await fetch(`${api}/mapi/shang_goods/goods_xq`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ goodsid: '2' }) })
+      ).json();
+      assert.match(xq.data.goods.detail, /新季鲜果，坏果包赔/);
+      assert.match(xq.data.goods.detail, /temporary/);
+      assert.match(xq.data.goods.goods_sku[1].pic, /^temporary\//);
+    },
+  },
+  {
+    name: 'merchant 20001: shop settings with a new region and phone, seen on the shop screen; a new goods',
+    async run({ page, base, api, shot }) {
+      await page.goto(`${base}#/pages/index/index`);
+      await logInAs(api, page, '13800000001');
+      await page.goto(`${base}#/pages/index/my`);
+      await goodsEntry(page, '店铺信息');
+      await page.waitForFunction((sel) => !!document.querySelector(sel)?.value, `${SHOP} [data-shop-name]`);
+      await page.locator(`${SHOP} [data-shop-region]`).click();
+      await page.locator(`${SHOP} [data-region-picker]`).waitFor();
+      await page.waitForTimeout(500);
+      await page.locator(`${SHOP} .van-picker__confirm`).click();
+      await page.waitForFunction((sel) => !document.querySelector(sel)?.innerText.startsWith('山东省'), `${SHOP} [data-shop-region-text]`);
+      const region = await page.locator(`${SHOP} [data-shop-region-text]`).innerText();
+      await page.locator(`${SHOP} [data-shop-phone]`).fill('13800000099');
+      await page.waitForTimeout(300);
+      await shot('merchant-shop-settings');
+      await page.locator(`${SHOP} [data-shop-save]`).click();
+      await toastShown(page, '修改成功');
+      await page.goto(`${base}#/pagesPackage/index/dianpu?userid=20001`);
+      await page.waitForFunction(
+        ([r]) => document.body.innerText.includes('13800000099') || document.body.innerText.includes(r.split('-')[0]),
+        [region],
+        { timeout: 10000 },
+      );
+
+      // A new goods: the chooser, a main picture, the shop's region.
+      await page.goto(`${base}#/pages/index/my`);
+      await goodsEntry(page, '发布商品');
+      await page.waitForFunction(([sel, r]) => document.querySelector(sel)?.innerText === r, [`${FABU} [data-fabu-region-text]`, region]);
+      await page.locator(`${FABU} [data-fabu-title]`).fill('栖霞新品 苹果');
+      await pickPicture(page, `${FABU} [data-fabu-add-pic]`);
+      await page.locator(`${FABU} [data-fabu-pic]`).waitFor();
+      await page.locator(`${FABU} [data-fabu-lei]`).click();
+      for (const stage of ['1', '2', '3']) {
+        const tile = page.locator(`[data-route="pages/index/xuan_lei"] [data-stage="${stage}"] [data-tile]`).first();
+        await tile.waitFor();
+        await tile.click();
+      }
+      await page.waitForFunction((sel) => document.querySelector(sel)?.innerText.split('/').length === 3, `${FABU} [data-fabu-lei-text]`);
+      await page.locator(`${FABU} [data-fabu-guige]`).click();
+      await page.locator(`${FABU} [data-spec-name]`).fill('统货');
+      await page.locator(`${FABU} [data-spec-price]`).fill('3.50');
+      await page.locator(`${FABU} [data-spec-done]`).click();
+      await page.locator(`${FABU} [data-fabu-save]`).click();
+      await toastShown(page, '发布成功，等待审核');
+      await page.locator(`${ROW}`).filter({ hasText: '栖霞新品 苹果' }).first().waitFor();
+      const fresh = page.locator(ROW).filter({ hasText: '栖霞新品 苹果' }).first();
+      assert.equal(await fresh.locator('[data-goods-state]').innerText(), '待审核');
+    },
+  },
+];
