@@ -248,7 +248,7 @@ describe('publishing: an edit', () => {
 });
 
 describe('publishing: "发布"', () => {
-  it.each([
+  it.each<[{ title?: string; pic?: boolean; lei?: boolean }, string | null]>([
     [{}, '请填写标题'],
     [{ title: 'x' }, '请上传主图'],
     [{ title: 'x', pic: true }, '请选择分类'],
