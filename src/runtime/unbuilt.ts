@@ -26,6 +26,4 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pagesPackage/index/face',
   'pagesPackage/shang/qiye',
   'pagesPackage/cheng/add_jiaoyou',
-  'pagesPackage/cheng/fabu_xiangqing',
-  'pagesPackage/cheng/xiangqing',
 ];
