@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils';
 import ChatRow from '@/components/chat/ChatRow.vue';
 
 const row = (content: unknown) =>
-  mount(ChatRow, { props: { message: { msgtype: 1, content, userid_from: 1 }, mine: false, avatar: '' } }).find('[data-row-text]');
+  mount(ChatRow, { props: { message: { msgtype: 1, content, userid_from: 1 }, mine: false, avatarPath: '' } }).find('[data-row-text]');
 
 describe('chat row text', () => {
   it('shows typed markup as text, and emoji pictures only for codes with digits', () => {

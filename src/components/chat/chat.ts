@@ -4,6 +4,7 @@
  * the delete key of the emoji panel, and the fixed lists (quick phrases, "+" tiles, emoji pages).
  */
 import { isCode, text } from '@/common/fields';
+import type { UserRecord } from '@/common/records';
 import { isRecord, safeParse } from '@/common/json';
 import { replace_em_chat } from '@/common/text';
 import { staticImg } from '@/static';
@@ -33,12 +34,7 @@ export interface ChatUserTo {
 }
 
 /** The user's own record, of which the chat uses the id and the avatar. */
-export interface ChatUser {
-  userid?: Id;
-  photourl?: string;
-  nickname?: string;
-  [key: string]: unknown;
-}
+export type ChatUser = UserRecord;
 
 /** `data` of "/mapi/message/chatdetails". */
 export interface ChatDetails {

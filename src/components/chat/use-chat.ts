@@ -46,7 +46,7 @@ function channelFirst(kefu: unknown, key: string): string {
 
 export function useChat() {
   const store = useSocketStore();
-  const { img_url, take: takeImgUrl } = useImgUrl();
+  const { img_url } = useImgUrl();
 
   const userid = ref('');
   const is_kefu = ref(false);
@@ -107,7 +107,6 @@ export function useChat() {
     if (!isOk(res)) return;
     const found = batchMember<{ user?: unknown }>(res, '/mapi/user/user');
     if (isRecord(found) && isRecord(found.user)) user.value = found.user as ChatUser;
-    takeImgUrl(res);
     const kefu = batchMember<{ fuwu_time?: unknown; kefu?: unknown }>(res, '/mapi/index/app_kefu');
     if (isRecord(kefu)) {
       if (kefu.fuwu_time !== undefined) fuwu_time.value = text(kefu.fuwu_time);
@@ -290,6 +289,12 @@ export function useChat() {
     background(album_save(address, tan_quanxian_show), 'album save');
   }
 
+  /** "保存客服二维码": the service QR picture under the image base. */
+  function save_ma(): void {
+    if (kefu_ma.value === '' || img_url.value === '') return;
+    save(img_url.value + kefu_ma.value);
+  }
+
   const peerQuery = () => ({ userid: userid.value });
   function go_dianpu(): void {
     void navigate(buildUrl('/pagesPackage/index/dianpu', { userid: text(user_to.value?.userid) }));
@@ -350,6 +355,7 @@ export function useChat() {
     closeVideo,
     fuzhi,
     save,
+    save_ma,
     go_dianpu,
     go_shezhi,
     go_gongying,

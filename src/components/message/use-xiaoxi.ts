@@ -10,7 +10,7 @@ import { http } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { background, navigate } from '@/common/outcomes';
 import { usePagedList } from '@/common/paged-list';
-import { batchMember, get_api, get_peizhi, useImgUrl, type ConfigValues } from '@/common/reads';
+import { batchMember, get_api, get_peizhi, type ConfigValues } from '@/common/reads';
 import { socket_keepalive } from '@/common/socket-keepalive';
 import { platform } from '@/platform';
 import { buildUrl } from '@/runtime';
@@ -24,7 +24,6 @@ export const XIAOXI_BATCH_PATHS = ['/mapi/message/messagecount', '/mapi/user/use
 
 export function useXiaoxi() {
   const store = useSocketStore();
-  const { img_url } = useImgUrl();
   const userid = ref('');
   const is_login = ref(false);
   const messagecount = ref(0);
@@ -129,7 +128,6 @@ export function useXiaoxi() {
   }
 
   return {
-    img_url,
     userid,
     is_login,
     messagecount,
