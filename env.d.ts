@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VELMORA_PRIVACY_URL?: string;
   readonly VELMORA_AGREEMENT_URL?: string;
   readonly VELMORA_PLATFORM?: string;
+  readonly VELMORA_CARRIER_STANDIN?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

@@ -43,6 +43,7 @@ async function main() {
     VELMORA_SOCKET_URL: 'http://127.0.0.1',
     VELMORA_PRIVACY_URL: `http://${host}/m/#/pages/index/yinsi`,
     VELMORA_AGREEMENT_URL: `http://${host}/m/#/pages/index/xieyi`,
+    VELMORA_CARRIER_STANDIN: `http://${host}/carrier/`,
     VELMORA_MAP_HOST: `http://${host}`,
     VELMORA_MAP_KEY: DEMO_MAP_KEY,
   };

@@ -15,6 +15,7 @@ const env = {
   VELMORA_UPLOAD_HOST: `http://${apiHost}`,
   VELMORA_PRIVACY_URL: `http://${apiHost}/m/#/pages/index/yinsi`,
   VELMORA_AGREEMENT_URL: `http://${apiHost}/m/#/pages/index/xieyi`,
+  VELMORA_CARRIER_STANDIN: `http://${apiHost}/carrier/`,
   VELMORA_MAP_HOST: `http://${apiHost}`,
   VELMORA_MAP_KEY: DEMO_MAP_KEY,
   ...process.env,

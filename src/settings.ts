@@ -29,6 +29,11 @@ export const settings = {
   /** The web build's privacy policy and user agreement pages (links of the one-tap login page). */
   privacyUrl: pick(env.VELMORA_PRIVACY_URL, 'http://127.0.0.1:8787/m/#/pages/index/yinsi'),
   agreementUrl: pick(env.VELMORA_AGREEMENT_URL, 'http://127.0.0.1:8787/m/#/pages/index/xieyi'),
+  /**
+   * The stand-in back-end's carrier address ("http://127.0.0.1:8787/carrier/"), which switches on the
+   * web build's stand-in one-tap SDK; empty (the default): no one-tap SDK.
+   */
+  carrierStandin: pick(env.VELMORA_CARRIER_STANDIN, ''),
   /** Overrides the platform taken from the user agent ("ios" or "android"); empty = from the user agent. */
   platformOverride: pick(env.VELMORA_PLATFORM, ''),
 } as const;

@@ -8,7 +8,6 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pages/index/youxuan',
   'pages/index/type_search',
   'pages/index/search',
-  'pages/index/yijian',
   'pagesPackage/index/baozhengjin',
   'pagesPackage/index/vip',
   'pagesPackage/index/zhongxin',

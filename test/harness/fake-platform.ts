@@ -7,6 +7,7 @@
  * next queued answer, and falls back to the default when the queue is empty.
  */
 import type {
+  CarrierResult,
   ChooseImageOptions,
   DownloadProgress,
   FormFields,
@@ -96,6 +97,24 @@ export interface FakeOverlay {
   closed: boolean;
 }
 
+export interface FakeCarrier {
+  present: boolean;
+  /** Every SDK call by name, in order. */
+  calls: string[];
+  /** The answer of checkEnvAvailable. */
+  env: CarrierResult;
+  /** The answer of getVerifyToken. */
+  verify: CarrierResult;
+  /** Makes setLoggerEnable throw (as the iOS SDK may). */
+  loggerThrows: boolean;
+  /** The configuration handed to each getLoginToken. */
+  configs: Array<Record<string, unknown>>;
+  /** Calls the last getLoginToken's token, UI-event and widget callbacks. */
+  token(res: CarrierResult): void;
+  ui(resultCode: string): void;
+  widget(widgetId: string): void;
+}
+
 export type NavOp = 'open' | 'replace' | 'relaunch' | 'back' | 'stopPullDownRefresh' | 'setTitle' | 'pageScrollTo';
 
 export interface FakePlatform {
@@ -165,6 +184,8 @@ export interface FakePlatform {
   versionCode: number;
   /** clock.now() value (settable). */
   now: number;
+  /** The carrier one-tap SDK: absent by default; present, it answers as set and keeps its callbacks. */
+  carrier: FakeCarrier;
   /** Queues the next values of clock.random() (Math.random() once the queue is empty). */
   nextRandom(...values: number[]): void;
 }
@@ -271,6 +292,11 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
   const sheetAnswers: Array<number | null> = [];
   const imageAnswers: string[][] = [];
   const randomAnswers: number[] = [];
+  let carrierCallbacks: {
+    onToken: (r: CarrierResult) => void;
+    onUi: (r: CarrierResult) => void;
+    onWidget: (r: { widgetId: string }) => void;
+  } | null = null;
   const clickListeners: Array<(m: { payload?: NotificationPayload | null }) => void> = [];
   const messageListeners: Array<(m: unknown) => void> = [];
   const webViewListeners = new Set<(ev: WebViewMessage) => void>();
@@ -603,14 +629,33 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
       },
     },
     carrier: {
-      isPresent: () => false,
-      setLoggerEnable: () => undefined,
-      setAuthSDKInfo: () => undefined,
-      getCurrentCarrierName: (cb) => void Promise.resolve().then(() => cb('')),
-      checkEnvAvailable: (_t, cb) => void Promise.resolve().then(() => cb({ resultCode: 'unavailable', msg: '' })),
-      getLoginToken: (_t, _ui, onToken) => void Promise.resolve().then(() => onToken({ resultCode: 'unavailable' })),
-      getVerifyToken: (_t, cb) => void Promise.resolve().then(() => cb({ resultCode: 'unavailable' })),
-      quitLoginPage: () => undefined,
+      isPresent: () => fake.carrier.present,
+      setLoggerEnable: () => {
+        fake.carrier.calls.push('setLoggerEnable');
+        if (fake.carrier.loggerThrows) throw new Error('logger refused');
+      },
+      setAuthSDKInfo: () => void fake.carrier.calls.push('setAuthSDKInfo'),
+      getCurrentCarrierName: (cb) => {
+        fake.carrier.calls.push('getCurrentCarrierName');
+        void Promise.resolve().then(() => cb(fake.carrier.present ? 'CMCC' : ''));
+      },
+      checkEnvAvailable: (t, cb) => {
+        fake.carrier.calls.push(`checkEnvAvailable(${t})`);
+        const answer = fake.carrier.present ? { ...fake.carrier.env } : { resultCode: 'unavailable', msg: '' };
+        void Promise.resolve().then(() => cb(answer));
+      },
+      getLoginToken: (t, ui, onToken, onUi, onWidget) => {
+        fake.carrier.calls.push(`getLoginToken(${t})`);
+        fake.carrier.configs.push(jsonCopy(ui));
+        carrierCallbacks = { onToken, onUi, onWidget };
+        if (!fake.carrier.present) void Promise.resolve().then(() => onToken({ resultCode: 'unavailable' }));
+      },
+      getVerifyToken: (t, cb) => {
+        fake.carrier.calls.push(`getVerifyToken(${t})`);
+        const answer = fake.carrier.present ? { ...fake.carrier.verify } : { resultCode: 'unavailable' };
+        void Promise.resolve().then(() => cb(answer));
+      },
+      quitLoginPage: () => void fake.carrier.calls.push('quitLoginPage'),
     },
     review: { request: () => void (fake.reviewRequests += 1) },
     collator: { compare: (a, b) => collator.compare(a, b) },
@@ -685,6 +730,17 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     versionCode: opts.versionCode ?? 100,
     now: Date.now(),
     nextRandom: (...values) => void randomAnswers.push(...values),
+    carrier: {
+      present: false,
+      calls: [],
+      env: { resultCode: '600000', msg: '' },
+      verify: { resultCode: '600000', token: 'verify-token-secret' },
+      loggerThrows: false,
+      configs: [],
+      token: (res) => carrierCallbacks?.onToken({ ...res }),
+      ui: (resultCode) => carrierCallbacks?.onUi({ resultCode }),
+      widget: (widgetId) => carrierCallbacks?.onWidget({ widgetId }),
+    },
   };
   return fake;
 }

@@ -48,7 +48,7 @@ export function createWebPlatform(opts: { nav: NavService }): Platform {
     audio: createWebAudio(),
     app: createWebAppRuntime(log),
     payment: createWebPayment(log),
-    carrier: createWebCarrier(),
+    carrier: createWebCarrier(log),
     review: createWebReview(log),
     collator: createWebCollator(),
     reference: createWebReference(),

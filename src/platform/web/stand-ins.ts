@@ -8,6 +8,7 @@ import type {
   RegionProvince,
   ReviewService,
 } from '../types';
+import { settings } from '@/settings';
 
 /** A browser has no payment app: every payment fails, and nothing is contacted. */
 export function createWebPayment(log: LogService): PaymentService {
@@ -22,8 +23,13 @@ export function createWebPayment(log: LogService): PaymentService {
 /** Result code of every carrier call in a browser: not one of the codes that mean success. */
 export const CARRIER_UNAVAILABLE = 'unavailable';
 
-/** The browser build has no carrier one-tap SDK: `isPresent()` is false and every call reports unavailable. */
-export function createWebCarrier(): CarrierService {
+/**
+ * The browser has no carrier one-tap SDK. With the setting VELMORA_CARRIER_STANDIN (the stand-in
+ * back-end's carrier address) a stand-in SDK takes its place, loaded on first use, that is with the
+ * one-tap screen only; without it `isPresent()` is false and every call reports unavailable.
+ */
+export function createWebCarrier(log?: LogService, standin: string = settings.carrierStandin): CarrierService {
+  if (standin !== '' && log) return lazyCarrier(standin, log);
   const later = (fn: () => void) => setTimeout(fn, 0);
   const unavailable: CarrierResult = { resultCode: CARRIER_UNAVAILABLE, msg: '一键登录插件未安装' };
   return {
@@ -35,6 +41,25 @@ export function createWebCarrier(): CarrierService {
     getLoginToken: (_timeout, _ui, onToken) => later(() => onToken({ ...unavailable })),
     getVerifyToken: (_timeout, cb) => later(() => cb({ ...unavailable })),
     quitLoginPage: () => undefined,
+  };
+}
+
+/** Every call goes, in call order, to the stand-in SDK once its module has loaded. */
+function lazyCarrier(base: string, log: LogService): CarrierService {
+  let sdk: Promise<CarrierService> | undefined;
+  const use = (fn: (s: CarrierService) => void): void => {
+    sdk ??= import('./carrier-standin').then((m) => m.createCarrierStandin(base, log));
+    sdk.then(fn, (err: unknown) => log.error('carrier stand-in did not load', err instanceof Error ? err.message : String(err)));
+  };
+  return {
+    isPresent: () => true,
+    setLoggerEnable: (on) => use((s) => s.setLoggerEnable(on)),
+    setAuthSDKInfo: (key) => use((s) => s.setAuthSDKInfo(key)),
+    getCurrentCarrierName: (cb) => use((s) => s.getCurrentCarrierName(cb)),
+    checkEnvAvailable: (type, cb) => use((s) => s.checkEnvAvailable(type, cb)),
+    getLoginToken: (timeout, ui, onToken, onUi, onWidget) => use((s) => s.getLoginToken(timeout, ui, onToken, onUi, onWidget)),
+    getVerifyToken: (timeout, cb) => use((s) => s.getVerifyToken(timeout, cb)),
+    quitLoginPage: () => use((s) => s.quitLoginPage()),
   };
 }
 
