@@ -157,8 +157,10 @@ describe('registration: the checks and the request', () => {
     expect(h.top().route).toBe('pagesPackage/index/register');
     await vi.advanceTimersByTimeAsync(1);
     vi.useRealTimers();
-    await h.flush();
-    expect(h.runtime.stack.map((e) => e.route)).toEqual(['pages/index/my']);
+    await vi.waitFor(async () => {
+      await h?.flush();
+      expect(h?.runtime.stack.map((e) => e.route)).toEqual(['pages/index/my']);
+    });
     expect(JSON.stringify(h.fake.logs)).not.toContain(PASSWORD);
   });
 
