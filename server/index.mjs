@@ -37,6 +37,7 @@ import * as centreApi from './api/centre.mjs';
 import * as aftersaleApi from './api/after_sale.mjs';
 import * as shangApi from './api/shang.mjs';
 import * as geocodeApi from './api/geocode.mjs';
+import * as walletApi from './api/wallet.mjs';
 import { createAssets } from './assets.mjs';
 import { DEFAULT_SOCKET_PORT, startGateway } from './gateway.mjs';
 import { fail } from './lib/envelope.mjs';
@@ -52,10 +53,14 @@ import { UPLOAD_PATH, handleUpload } from './upload.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const API_BODY_LIMIT = 1024 * 1024;
+/** The withdrawal carries its photo as a data URL of up to 5 MB. */
+const PHOTO_BODY_LIMIT = 8 * 1024 * 1024;
+const PHOTO_PATHS = new Set(['/mapi/user/tixian']);
 const FAMILIES = [indexApi, goodsApi, goodsAttrApi, loginApi, orderApi, messageApi, pushApi, controlApi, goodsdetailApi, cartApi, orderevaluateApi, shopApi, usercollectApi, userApi, countersApi, orderlistApi, payApi, addressApi, checkoutApi, cartlistApi, captchaApi, serviceApi, centreApi, shangApi];
 FAMILIES.push(accountApi, carrierApi);
 FAMILIES.push(geocodeApi);
 FAMILIES.push(aftersaleApi);
+FAMILIES.push(walletApi);
 const BATCH_PATH = '/mapi/index/getapireturn';
 
 /** A fresh in-memory state: the seed, the sessions and the uploaded files. */
@@ -165,7 +170,7 @@ export async function startServer({ port = 8787, host = '127.0.0.1', clientDir, 
       }
       let body;
       try {
-        body = await readBody(req, API_BODY_LIMIT);
+        body = await readBody(req, PHOTO_PATHS.has(path) ? PHOTO_BODY_LIMIT : API_BODY_LIMIT);
       } catch (e) {
         if (e instanceof BodyTooLarge) {
           if (!res.destroyed) sendJson(res, 413, fail('请求内容过大', 413));

@@ -161,6 +161,12 @@ ${lines.map((l) => `<p>${escapeHtml(l)}</p>`).join('\n')}
 /** Pays a trade and its order (state 2 with the payment time) when the order is still payable. */
 function settle(state, trade) {
   if (trade.paid) return 'paid';
+  // Wallet, membership and deposit trades settle by their own kind.
+  if (typeof trade.settle === 'function') {
+    trade.settle();
+    trade.paid = true;
+    return 'paid';
+  }
   const order = ordersOf(state).find((o) => same(o.orderid, trade.orderid));
   if (!order || !isPayable(order)) return 'closed';
   order.state = 2;
@@ -170,7 +176,8 @@ function settle(state, trade) {
 }
 
 async function qrPicture(query) {
-  const text = query.get('text') ?? '';
+  // The app writes "#" as ";=====;;" and "&" as ";and;;" inside the text; they are restored after decoding.
+  const text = (query.get('text') ?? '').split(';=====;;').join('#').split(';and;;').join('&');
   if (text === '' || text.length > MAX_QR_TEXT) return { status: 400, type: 'text/plain; charset=utf-8', body: Buffer.from('bad text') };
   const body = await QRCode.toBuffer(text, { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 360 });
   return { status: 200, type: 'image/png', body };

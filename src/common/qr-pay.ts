@@ -18,7 +18,7 @@
 import { getCurrentScope, onScopeDispose, readonly, ref, shallowRef, type Ref } from 'vue';
 import { platform } from '@/platform';
 import { onUnload } from '@/runtime';
-import { http, isHttpFailure, type ApiEnvelope } from './http';
+import { FALLBACK_FAILURE_TEXT, http, isHttpFailure, type ApiEnvelope } from './http';
 import { isRecord } from './json';
 
 /** `data` of a successful payment request. */
@@ -54,6 +54,16 @@ export function is_qr_mode(h5_paytype: unknown): boolean {
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/**
+ * The `data` of a successful QR payment request when it can be shown and polled: it needs the picture
+ * `qrimg` and the trade `out_trade_no`. Otherwise "服务器繁忙，请稍后再试" shows and no dialog opens.
+ */
+export function qrReplyOf(data: unknown): PayReply | null {
+  if (isRecord(data) && text(data.qrimg) !== '' && text(data.out_trade_no) !== '') return data as PayReply;
+  platform.ui.toast({ title: FALLBACK_FAILURE_TEXT, icon: 'none', duration: TOAST_DURATION });
+  return null;
 }
 
 export interface QrPayOptions {
@@ -205,7 +215,9 @@ export function usePaymentSheet(opts: PaymentSheetOptions): PaymentSheet {
       return;
     }
     // A failure reply was shown by the request client.
-    if (isZero(res.code) && isRecord(res.data)) qr.start(res.data);
+    if (!isZero(res.code)) return;
+    const data = qrReplyOf(res.data);
+    if (data) qr.start(data);
   }
 
   async function shouji_pay(): Promise<void> {

@@ -9,7 +9,8 @@ import { createWebLocation } from './location';
 import { createWebSystem } from './system';
 import { createWebAudio, createWebPush } from './push';
 import { createWebAppRuntime } from './app';
-import { createWebCarrier, createWebPayment, createWebReference, createWebReview } from './stand-ins';
+import { createWebCarrier, createWebReference, createWebReview } from './stand-ins';
+import { createWebPayment } from './payment';
 
 export { platformFromUserAgent } from './system';
 
@@ -33,11 +34,12 @@ function createWebCollator(): CollatorService {
 export function createWebPlatform(opts: { nav: NavService }): Platform {
   const log = createWebLog();
   const ui = createWebUi();
+  const storage = createWebStorage();
   return {
     nav: opts.nav,
     http: createWebHttp(),
     ws: createWebSocketService(),
-    storage: createWebStorage(),
+    storage,
     transfer: createWebTransfer(),
     media: createWebMedia(),
     files: createWebFiles(),
@@ -47,7 +49,7 @@ export function createWebPlatform(opts: { nav: NavService }): Platform {
     push: createWebPush(),
     audio: createWebAudio(),
     app: createWebAppRuntime(log),
-    payment: createWebPayment(log),
+    payment: createWebPayment(log, storage),
     carrier: createWebCarrier(log),
     review: createWebReview(log),
     collator: createWebCollator(),

@@ -3,22 +3,11 @@ import type {
   CityEntry,
   CarrierService,
   LogService,
-  PaymentService,
   ReferenceDataService,
   RegionProvince,
   ReviewService,
 } from '../types';
 import { settings } from '@/settings';
-
-/** A browser has no payment app: every payment fails, and nothing is contacted. */
-export function createWebPayment(log: LogService): PaymentService {
-  return {
-    request() {
-      log.info('payment: no payment app in the browser');
-      return Promise.reject(new Error('no payment app in the browser'));
-    },
-  };
-}
 
 /** Result code of every carrier call in a browser: not one of the codes that mean success. */
 export const CARRIER_UNAVAILABLE = 'unavailable';

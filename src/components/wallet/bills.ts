@@ -1,0 +1,52 @@
+/**
+ * The bill list: movements of the balance page by page with the server's page size, the kind labels
+ * of the latest reply, and the column each amount goes in.
+ */
+import { shallowRef } from 'vue';
+import { http, type ApiEnvelope } from '@/common/http';
+import { isRecord } from '@/common/json';
+import { pagecountEnd, usePagedList } from '@/common/paged-list';
+import { rowsAt, shown } from './records';
+
+/** One movement of "/mapi/user/billlist". */
+export interface Bill {
+  /** Kind; its label comes from the reply's `state` map; 2 marks money spent. */
+  grade?: number | string;
+  cash?: number | string;
+  rmb_after?: number | string;
+  incode?: string | number;
+  addtime?: number | string | null;
+}
+
+export type GradeLabels = Record<string, unknown>;
+
+/** The kind labels of a reply: `state` of its `data`, else of the envelope itself. */
+export function gradeLabelsOf(env: ApiEnvelope): GradeLabels | undefined {
+  const data: unknown = env?.data;
+  const inData = isRecord(data) ? data.state : undefined;
+  const labels = inData ?? (env as unknown as Record<string, unknown>)?.state;
+  return isRecord(labels) ? labels : undefined;
+}
+
+/** The amount's columns: money spent (grade 2) under "已消耗" only, everything else under "已获得". */
+export function billColumns(bill: Bill): { got: string; spent: string } {
+  const cash = shown(bill.cash);
+  const spent = bill.grade === 2 || bill.grade === '2';
+  return { got: spent ? '' : cash, spent: spent ? cash : '' };
+}
+
+export function useBills() {
+  const labels = shallowRef<GradeLabels>({});
+  const bills = usePagedList<Bill>({
+    fetch: (page) =>
+      http.post({ url: '/mapi/user/billlist', data: { page } }).then((env) => {
+        if (env.code === 0 || env.code === '0') labels.value = gradeLabelsOf(env) ?? {};
+        return env;
+      }),
+    rows: rowsAt<Bill>('bill'),
+    isEnd: pagecountEnd,
+    endToast: false,
+  });
+  const label = (bill: Bill): string => shown(labels.value[shown(bill.grade)]);
+  return { bills, label };
+}

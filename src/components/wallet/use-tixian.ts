@@ -1,0 +1,152 @@
+/**
+ * The withdrawal screen: the balance, the verified name and the bound account (read again on every
+ * show), the amount, the optional photo and slider captcha, and the send.
+ */
+import { ref, shallowRef } from 'vue';
+import { platform } from '@/platform';
+import { http } from '@/common/http';
+import { useCaptchaBridge } from '@/common/captcha';
+import {
+  batch_user_of,
+  ISALIPAY_PATH,
+  ISREAL_PATH,
+  upload_zheng,
+  user_alipay_of,
+  user_of,
+  user_real_of,
+  USER_PATH,
+  type AccountUser,
+  type UserAlipay,
+  type UserReal,
+} from '@/common/identity';
+import { isRecord } from '@/common/json';
+import { get_api, get_peizhi, isOn } from '@/common/reads';
+import { useTapGuard } from '@/common/tap-guard';
+import { logFailure } from './use-zhanghu';
+import { shown } from './records';
+
+export const TIXIAN_GUARD_MS = 1000;
+const TOAST_MS = 2000;
+const isZero = (c: unknown): boolean => c === 0 || c === '0';
+
+export function useTixian() {
+  const user = shallowRef<AccountUser | null>(null);
+  const user_real = shallowRef<UserReal | null>(null);
+  const isalipay = shallowRef<UserAlipay | null>(null);
+  const tixian_num = ref('');
+  const shenfen_img = ref('');
+  const tixian_details = ref('');
+  const is_img = ref<unknown>('');
+  const is_code = ref<unknown>('');
+  const captcha_sceneId = ref('');
+  const captcha_prefix = ref('');
+  const tan_quanxian_show = ref(false);
+  const guard = useTapGuard(TIXIAN_GUARD_MS);
+  const captcha = useCaptchaBridge({
+    sceneId: () => captcha_sceneId.value,
+    prefix: () => captcha_prefix.value,
+    verify: (p) => http.post({ url: '/mapi/user/captcha', data: { captchaVerifyParam: p } }),
+  });
+  let reloadTimer: ReturnType<typeof setTimeout> | undefined;
+
+  function get_peizhi_keys(): void {
+    get_peizhi(['tixian_details', 'tixian_img', 'tixian_code_show', 'captcha_prefix', 'captcha_sceneId'])
+      .then((res) => {
+        if (!isZero(res.code) || !isRecord(res.data)) return;
+        const d = res.data;
+        tixian_details.value = shown(d.tixian_details);
+        is_img.value = d.tixian_img;
+        is_code.value = d.tixian_code_show;
+        captcha_sceneId.value = shown(d.captcha_sceneId);
+        captcha_prefix.value = shown(d.captcha_prefix);
+      })
+      .catch((err: unknown) => logFailure('withdrawal config', err));
+  }
+
+  /** Every show: the account, the real-name view and the bound account; a part that fails keeps its row. */
+  function get_api_views(): void {
+    get_api([USER_PATH, ISREAL_PATH, ISALIPAY_PATH])
+      .then((res) => {
+        const u = batch_user_of(res);
+        if (u) user.value = u;
+        const real = user_real_of(res);
+        if (real) user_real.value = real;
+        const alipay = user_alipay_of(res);
+        if (alipay) isalipay.value = alipay;
+      })
+      .catch((err: unknown) => logFailure('withdrawal reads', err));
+  }
+
+  async function get_user(): Promise<void> {
+    const u = user_of(await http.post({ url: USER_PATH }));
+    if (u) user.value = u;
+  }
+
+  function emptyAmount(): boolean {
+    if (tixian_num.value !== '') return false;
+    platform.ui.toast({ title: '请输入提现金额', icon: 'none', duration: TOAST_MS });
+    return true;
+  }
+
+  async function send(): Promise<void> {
+    const res = await http.post({ url: '/mapi/user/tixian', data: { img: shenfen_img.value, rmb: tixian_num.value } });
+    if (!isZero(res.code)) return;
+    platform.ui.toast({ title: shown(res.message) || shown(res.msg), icon: 'none', duration: TOAST_MS });
+    if (reloadTimer !== undefined) clearTimeout(reloadTimer);
+    reloadTimer = setTimeout(() => {
+      reloadTimer = undefined;
+      get_user().catch((err: unknown) => logFailure('account reload', err));
+    }, 500);
+  }
+
+  function tixian(): void {
+    if (emptyAmount()) return;
+    void guard.run(() => send().catch((err: unknown) => logFailure('withdrawal', err)));
+  }
+
+  async function is_tixian(): Promise<void> {
+    if (emptyAmount()) return;
+    if (guard.is_disabled.value) return;
+    if (!isOn(is_code.value)) return tixian();
+    // One start, one result: a passed captcha sends exactly one withdrawal.
+    if (await captcha.start()) tixian();
+  }
+
+  function quanbu(): void {
+    tixian_num.value = shown(user.value?.rmb1);
+  }
+
+  async function pick_photo(): Promise<void> {
+    const url = await upload_zheng({ tan_quanxian_show });
+    if (url !== null) shenfen_img.value = url;
+  }
+
+  function go(url: string): void {
+    platform.nav.open(url).catch((err: unknown) => logFailure('open', err));
+  }
+
+  function leave(): void {
+    if (reloadTimer !== undefined) clearTimeout(reloadTimer);
+    captcha.close();
+  }
+
+  return {
+    user,
+    user_real,
+    isalipay,
+    tixian_num,
+    shenfen_img,
+    tixian_details,
+    is_img,
+    tan_quanxian_show,
+    guard,
+    captcha,
+    get_peizhi_keys,
+    get_api_views,
+    is_tixian,
+    quanbu,
+    pick_photo,
+    go,
+    leave,
+  };
+}

@@ -1,0 +1,54 @@
+/**
+ * The withdrawal records: the applications of one review state page by page. A tab change reloads
+ * from page 0; a reply for the tab just left is dropped by the list engine.
+ */
+import { ref } from 'vue';
+import { http } from '@/common/http';
+import { isRecord } from '@/common/json';
+import { usePagedList } from '@/common/paged-list';
+
+/** One row of "/mapi/user/withdrawallist". */
+export interface Withdrawal {
+  /** 1 approved and paid out, 2 waiting for review, 3 refused. */
+  flag?: number | string;
+  cash?: number | string;
+  alipayuser?: string;
+  myname?: string;
+  addtime?: number | string | null;
+  opertime?: number | string | null;
+  warn?: string;
+}
+
+/** The tabs in order, with the `flag` each sends ("" for "全部"). */
+export const TIXIAN_TABS = [
+  { name: '全部', code: 0 },
+  { name: '待审核', code: 2 },
+  { name: '审核通过', code: 1 },
+  { name: '审核失败', code: 3 },
+] as const;
+
+const STATUS: Record<string, string> = { 1: '提现成功', 2: '等待审核', 3: '提现失败' };
+
+/** The status text of a record; nothing for an unknown state. */
+export function statusText(flag: unknown): string {
+  return typeof flag === 'number' || typeof flag === 'string' ? (STATUS[String(flag)] ?? '') : '';
+}
+
+export function isRefused(flag: unknown): boolean {
+  return flag === 3 || flag === '3';
+}
+
+export function useWithdrawals() {
+  const type = ref<number>(0);
+  const records = usePagedList<Withdrawal>({
+    fetch: (page) => http.post({ url: '/mapi/user/withdrawallist', data: { flag: type.value === 0 ? '' : type.value, page } }),
+    rows: (env) => (Array.isArray(env.data) ? env.data.filter(isRecord).map((r) => r as Withdrawal) : []),
+  });
+
+  function xuan_type(code: number): void {
+    type.value = code;
+    void records.reload();
+  }
+
+  return { type, records, xuan_type };
+}
