@@ -15,19 +15,15 @@ import { platform } from '@/platform';
 import { isRecord } from './json';
 import { batchMember, isOn, type BatchData } from './reads';
 import type { ApiEnvelope } from './http';
+import type { UserRecord } from './records/user';
 import { photo_pick } from './photo';
 
 export const USER_PATH = '/mapi/user/user';
 export const ISREAL_PATH = '/mapi/user/isreal';
 export const ISALIPAY_PATH = '/mapi/user/isalipay';
 
-/** The account record (ids and amounts may be text or number, as sent). */
-export interface AccountUser {
-  userid?: number | string;
-  mobile?: string;
-  nickname?: string;
-  /** Avatar path under the image base. */
-  photourl?: string;
+/** The account record with the wallet's fields (amounts as sent, text or number). */
+export interface AccountUser extends UserRecord {
   /** The account balance, as sent. */
   rmb1?: number | string;
   /** The security deposit held, as sent. */
@@ -36,7 +32,6 @@ export interface AccountUser {
   vip?: number | string;
   /** Membership expiry, Unix seconds. */
   viptime?: number | string;
-  [field: string]: unknown;
 }
 
 export interface UserReal {

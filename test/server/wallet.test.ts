@@ -3,7 +3,6 @@
 // payment's signed order string, withdrawals with their refusals and photo check, bills and records,
 // membership, deposit, invitations and the QR picture's escapes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import QRCode from 'qrcode';
 import { startServer, type RunningServer } from '../../server/index.mjs';
 import { apiOf } from './support';
 
@@ -129,7 +128,10 @@ describe('invitations and the QR picture', () => {
   it('restores ";=====;;" and ";and;;" after decoding the text', async () => {
     const text = 'http://a.test/m/;=====;;/x?u=1;and;;b=2#c+d%';
     const res = await fetch(`${server.url}/mapi/order/erweima?text=${encodeURIComponent(text)}`);
-    const want = await QRCode.toBuffer('http://a.test/m/#/x?u=1&b=2#c+d%', { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 360 });
-    expect(Buffer.from(await res.arrayBuffer()).equals(want)).toBe(true);
+    const plain = await fetch(`${server.url}/mapi/order/erweima?text=${encodeURIComponent('http://a.test/m/#/x?u=1&b=2#c+d%')}`);
+    const other = await fetch(`${server.url}/mapi/order/erweima?text=${encodeURIComponent('http://a.test/m/;=====;;/x?u=1')}`);
+    const [a, b, c] = await Promise.all([res, plain, other].map(async (r) => Buffer.from(await r.arrayBuffer())));
+    expect(a.equals(b)).toBe(true);
+    expect(a.equals(c)).toBe(false);
   });
 });

@@ -9,6 +9,7 @@
 import { ref, type Ref } from 'vue';
 import { platform } from '@/platform';
 import { api_host, http, isHttpFailure } from '@/common/http';
+import { text } from '@/common/fields';
 import { isRecord } from '@/common/json';
 import { batchMember, get_api, get_peizhi } from '@/common/reads';
 
@@ -62,12 +63,6 @@ export function isMarked(p: Para): boolean {
   return typeof p !== 'string';
 }
 
-function asText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
 function logFailure(what: string, err: unknown): void {
   if (isHttpFailure(err)) platform.log.info(`${what}: no reply (${err.kind})`);
   else platform.log.error(`${what} failed`, err instanceof Error ? err.message : String(err));
@@ -102,9 +97,9 @@ export function useAgreementFills(opts: FillOptions): { fills: Ref<Fills>; load(
         const data = isRecord(res.data) ? res.data : {};
         fills.value = {
           ...fills.value,
-          zhanname: asText(data.zhanname),
-          company_name: asText(data.company_name) || DEFAULT_COMPANY_NAME,
-          kefu_mobile: asText(data.kefu_mobile),
+          zhanname: text(data.zhanname),
+          company_name: text(data.company_name) || DEFAULT_COMPANY_NAME,
+          kefu_mobile: text(data.kefu_mobile),
         };
       })
       .catch((err: unknown) => logFailure('agreement config', err));
@@ -113,7 +108,7 @@ export function useAgreementFills(opts: FillOptions): { fills: Ref<Fills>; load(
         .then((res) => {
           const data = batchMember<unknown>(res, '/mapi/index/app_kefu');
           const kefu = isRecord(data) ? data.kefu : undefined;
-          if (isRecord(kefu)) fills.value = { ...fills.value, tuihuoaddress: asText(kefu.tuihuoaddress) };
+          if (isRecord(kefu)) fills.value = { ...fills.value, tuihuoaddress: text(kefu.tuihuoaddress) };
         })
         .catch((err: unknown) => logFailure('contact address', err));
     }

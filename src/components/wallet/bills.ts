@@ -6,7 +6,7 @@ import { shallowRef } from 'vue';
 import { http, type ApiEnvelope } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { pagecountEnd, usePagedList } from '@/common/paged-list';
-import { rowsAt, shown } from './records';
+import { rowsAt, text } from '@/common/fields';
 
 /** One movement of "/mapi/user/billlist". */
 export interface Bill {
@@ -30,7 +30,7 @@ export function gradeLabelsOf(env: ApiEnvelope): GradeLabels | undefined {
 
 /** The amount's columns: money spent (grade 2) under "已消耗" only, everything else under "已获得". */
 export function billColumns(bill: Bill): { got: string; spent: string } {
-  const cash = shown(bill.cash);
+  const cash = text(bill.cash);
   const spent = bill.grade === 2 || bill.grade === '2';
   return { got: spent ? '' : cash, spent: spent ? cash : '' };
 }
@@ -43,10 +43,10 @@ export function useBills() {
         if (env.code === 0 || env.code === '0') labels.value = gradeLabelsOf(env) ?? {};
         return env;
       }),
-    rows: rowsAt<Bill>('bill'),
+    rows: (env) => rowsAt(env as ApiEnvelope<{ bill?: Bill[] }>, 'bill').filter((r): r is Bill => isRecord(r)),
     isEnd: pagecountEnd,
     endToast: false,
   });
-  const label = (bill: Bill): string => shown(labels.value[shown(bill.grade)]);
+  const label = (bill: Bill): string => text(labels.value[text(bill.grade)]);
   return { bills, label };
 }

@@ -23,7 +23,7 @@ import { isRecord } from '@/common/json';
 import { get_api, get_peizhi, isOn } from '@/common/reads';
 import { useTapGuard } from '@/common/tap-guard';
 import { logFailure } from './use-zhanghu';
-import { shown } from './records';
+import { text } from '@/common/fields';
 
 export const TIXIAN_GUARD_MS = 1000;
 const TOAST_MS = 2000;
@@ -54,11 +54,11 @@ export function useTixian() {
       .then((res) => {
         if (!isZero(res.code) || !isRecord(res.data)) return;
         const d = res.data;
-        tixian_details.value = shown(d.tixian_details);
+        tixian_details.value = text(d.tixian_details);
         is_img.value = d.tixian_img;
         is_code.value = d.tixian_code_show;
-        captcha_sceneId.value = shown(d.captcha_sceneId);
-        captcha_prefix.value = shown(d.captcha_prefix);
+        captcha_sceneId.value = text(d.captcha_sceneId);
+        captcha_prefix.value = text(d.captcha_prefix);
       })
       .catch((err: unknown) => logFailure('withdrawal config', err));
   }
@@ -91,7 +91,7 @@ export function useTixian() {
   async function send(): Promise<void> {
     const res = await http.post({ url: '/mapi/user/tixian', data: { img: shenfen_img.value, rmb: tixian_num.value } });
     if (!isZero(res.code)) return;
-    platform.ui.toast({ title: shown(res.message) || shown(res.msg), icon: 'none', duration: TOAST_MS });
+    platform.ui.toast({ title: text(res.message) || text(res.msg), icon: 'none', duration: TOAST_MS });
     if (reloadTimer !== undefined) clearTimeout(reloadTimer);
     reloadTimer = setTimeout(() => {
       reloadTimer = undefined;
@@ -113,7 +113,7 @@ export function useTixian() {
   }
 
   function quanbu(): void {
-    tixian_num.value = shown(user.value?.rmb1);
+    tixian_num.value = text(user.value?.rmb1);
   }
 
   async function pick_photo(): Promise<void> {
