@@ -10,14 +10,12 @@ import { buildUrl } from '@/runtime';
 import { http } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { usePagedList } from '@/common/paged-list';
-import { useImgUrl } from '@/common/reads';
 import { goods_button, next_state, type MerchantGoods } from './goods-state';
 import { background, open } from './merchant-order';
 
 export const GOODS_ROUTES = { detail: '/pages/index/xiangqing', edit: '/pages/index/fabu' } as const;
 
 export function useGoodsList() {
-  const { img_url } = useImgUrl();
   const type_on = ref('0');
   const goods = usePagedList<MerchantGoods>({
     fetch: (page) =>
@@ -62,5 +60,5 @@ export function useGoodsList() {
     );
   }
 
-  return { img_url, type_on, goods, load, show, xuan_type, reachBottom, reload, go_yulam, go_bianjia, go_shangxiajia };
+  return { type_on, goods, load, show, xuan_type, reachBottom, reload, go_yulam, go_bianjia, go_shangxiajia };
 }

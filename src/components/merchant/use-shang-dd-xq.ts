@@ -5,16 +5,13 @@
  */
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue';
 import { isRecord } from '@/common/json';
-import { order_pic, order_spec_text, type OrderRecord } from '@/common/order';
-import { useImgUrl } from '@/common/reads';
+import { order_spec_text, type OrderRecord } from '@/common/order';
 import { background, change_freight, confirm_order, read_shang_order, RELOAD_DELAY_MS } from './merchant-order';
 
 export function useShangDdXq() {
-  const { img_url } = useImgUrl();
   const orderid = ref('');
   const item = shallowRef<OrderRecord | null>(null);
   const sku_name = computed(() => (item.value ? order_spec_text(item.value) : ''));
-  const pic = computed(() => (item.value ? order_pic(item.value, img_url.value) : ''));
   const tan_change_show = ref(false);
   const change_yunfei = ref('');
 
@@ -80,5 +77,5 @@ export function useShangDdXq() {
     );
   }
 
-  return { img_url, orderid, item, sku_name, pic, tan_change_show, change_yunfei, load, get_xq, queren_dd, tan_change, chang_go };
+  return { orderid, item, sku_name, tan_change_show, change_yunfei, load, get_xq, queren_dd, tan_change, chang_go };
 }

@@ -14,16 +14,15 @@ import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { http } from '@/common/http';
 import { isRecord } from '@/common/json';
-import { EXPRESS_PATH, express_company, order_pic, type ExpressCompany, type Id, type OrderListData, type OrderRecord } from '@/common/order';
+import { EXPRESS_PATH, express_company, type ExpressCompany, type Id, type OrderListData, type OrderRecord } from '@/common/order';
 import { usePagedList } from '@/common/paged-list';
-import { get_api, useImgUrl } from '@/common/reads';
+import { get_api } from '@/common/reads';
 import { useTapGuard } from '@/common/tap-guard';
 import { background, change_freight, confirm_order, RELOAD_DELAY_MS, send_order, SEND_GUARD_MS } from './merchant-order';
 
 const TOAST_MS = 2000;
 
 export function useShangOrder() {
-  const { img_url } = useImgUrl();
   const type_on = ref('0');
   const orders = usePagedList<OrderRecord>({
     fetch: (page) =>
@@ -151,10 +150,7 @@ export function useShangOrder() {
     );
   }
 
-  const pic_of = (order: OrderRecord | null): string => (order ? order_pic(order, img_url.value) : '');
-
   return {
-    img_url,
     type_on,
     orders,
     gongsi_arry,
@@ -176,6 +172,5 @@ export function useShangOrder() {
     chang_go,
     fahuo,
     kuaidi_go,
-    pic_of,
   };
 }
