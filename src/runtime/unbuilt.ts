@@ -17,5 +17,4 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pagesPackage/index/shiming',
   'pagesPackage/index/face',
   'pagesPackage/shang/qiye',
-  'pagesPackage/cheng/add_jiaoyou',
 ];

@@ -39,3 +39,20 @@ export const SEX_2 = [
   { value: 1, label: '男' },
   { value: 2, label: '女' },
 ] as const;
+
+export const SEX_3 = [
+  { value: 1, label: '男' },
+  { value: 2, label: '女' },
+  { value: 3, label: '保密' },
+] as const;
+export const XUELI_ARRY = [
+  { id: 1, name: '初中及以下' },
+  { id: 2, name: '中专/中技' },
+  { id: 3, name: '高中' },
+  { id: 4, name: '大专' },
+  { id: 5, name: '本科' },
+  { id: 6, name: '硕士' },
+  { id: 7, name: '博士' },
+] as const;
+export const GANQING_ARRY = ['未婚', '已婚'] as const;
+export const JVZHU_ARRY = ['自己有房', '与家人同住', '自己租房', '合租', '公司宿舍', '其他'] as const;
