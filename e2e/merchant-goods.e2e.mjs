@@ -86,6 +86,22 @@ export default [
       assert.match(xq.data.goods.detail, /新季鲜果，坏果包赔/);
       assert.match(xq.data.goods.detail, /temporary/);
       assert.match(xq.data.goods.goods_sku[1].pic, /^temporary\//);
+
+      // A stored description with a hostile picture, a script and a script link runs nothing in the editor.
+      const dialogs = [];
+      page.on('dialog', (d) => {
+        dialogs.push(d.message());
+        void d.dismiss();
+      });
+      await page.goto(`${base}#/pages/index/fabu?goodsid=105`);
+      await page.waitForFunction((sel) => !!document.querySelector(sel)?.innerText.includes('冷链直发'), `${FABU} .ql-editor`);
+      await page.waitForTimeout(500);
+      assert.deepEqual(dialogs, [], 'nothing ran');
+      assert.equal(await page.locator(`${FABU} .ql-editor script, ${FABU} .ql-editor [onerror]`).count(), 0);
+      assert.equal(await page.locator(`${FABU} .ql-editor a[href^="javascript"]`).count(), 0);
+      await page.locator(`${FABU} .ql-editor`).evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await page.waitForTimeout(300);
+      await shot('merchant-fabu-hostile');
     },
   },
   {
