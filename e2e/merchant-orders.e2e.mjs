@@ -95,7 +95,7 @@ export default [
       await page.locator(`${XQ} [data-xq-express]`).waitFor();
       assert.equal(await page.locator(`${XQ} [data-xq-courier]`).innerText(), '顺丰速运');
       assert.equal(await page.locator(`${XQ} [data-xq-label]`).innerText(), '已发货');
-      await page.waitForTimeout(400);
+      await page.waitForTimeout(2200);
       await shot('merchant-order-detail');
       await page.locator(`${XQ} [data-back]`).click();
       await page.locator(CARD).filter({ visible: true }).first().waitFor();
