@@ -35,6 +35,7 @@ import * as carrierApi from './api/carrier.mjs';
 import * as serviceApi from './api/service.mjs';
 import * as centreApi from './api/centre.mjs';
 import * as aftersaleApi from './api/after_sale.mjs';
+import * as identityApi from './api/identity.mjs';
 import * as shangApi from './api/shang.mjs';
 import * as geocodeApi from './api/geocode.mjs';
 import * as walletApi from './api/wallet.mjs';
@@ -60,6 +61,8 @@ const FAMILIES = [indexApi, goodsApi, goodsAttrApi, loginApi, orderApi, messageA
 FAMILIES.push(accountApi, carrierApi);
 FAMILIES.push(geocodeApi);
 FAMILIES.push(aftersaleApi);
+// The identity family owns the real-name and payment-account views; the wallet reads them.
+FAMILIES.push(identityApi);
 FAMILIES.push(walletApi);
 const BATCH_PATH = '/mapi/index/getapireturn';
 

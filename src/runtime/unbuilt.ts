@@ -11,10 +11,8 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pagesPackage/index/zhongxin',
   'pagesPackage/index/result',
   'pagesPackage/index/shenfen',
-  'pagesPackage/index/webview',
   'pagesPackage/index/zfb',
   'pagesPackage/index/dd_state',
   'pagesPackage/index/shiming',
   'pagesPackage/index/face',
-  'pagesPackage/shang/qiye',
 ];

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ROUTES } from './after-sale-support';
+import { ROUTES } from './stubbed-routes';
 import { mountApp, type Harness, type RecordedRequest } from '@test/harness';
 
 let h: Harness | undefined;

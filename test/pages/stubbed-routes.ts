@@ -1,4 +1,4 @@
-/** The after-sale screens' tests: the app's routes with the screens around them drawn as stand-ins. */
+/** Screen tests: the app's routes with the screens around the one under test (home, order list, login) drawn as stand-ins. */
 import { defineComponent, h as render } from 'vue';
 import { routes as appRoutes, type RouteEntry } from '@/runtime';
 
