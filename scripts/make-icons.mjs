@@ -252,6 +252,13 @@ function backArrow(colour) {
   return cv;
 }
 
+/** A chevron pointing right: the row arrow of the certification centre. */
+function rightArrow(colour) {
+  const cv = new Canvas(96, 96, null);
+  cv.draw(union(segment(36, 20, 64, 48, 8), segment(64, 48, 36, 76, 8)), colour);
+  return cv;
+}
+
 /** A shield with a tick: the certification seal. */
 function shield(fill, tick) {
   const cv = new Canvas(96, 96, null);
@@ -856,6 +863,12 @@ const MY_ICON_FILES = [
 ];
 for (const [file, icon, colour] of MY_ICON_FILES) files.set(`${file}.png`, myIcon(icon, colour));
 files.set('my_shezhi.png', myGear(48));
+// The certification centre's card badges (real name, face, enterprise, deposit) and row arrow.
+files.set('zhongxin1.png', myIcon('zh_renzheng', MY_TEAL));
+files.set('zhongxin2.png', myIcon('zh_ziliao', MY_SKY));
+files.set('zhongxin3.png', myIcon('sp_dianpu', MY_ORANGE));
+files.set('zhongxin4.png', myIcon('zh_baozhengjin', MY_PURPLE));
+files.set('hei_right.png', rightArrow(INK));
 files.set('my_tx.png', avatarDefault(160));
 files.set('my_jie.png', meBanner(1098, 220));
 

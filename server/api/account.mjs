@@ -76,7 +76,7 @@ function takePictureCode(state, typed) {
 
 // ---- SMS codes -----------------------------------------------------------------------------
 
-function issueSms(state, mobile, purpose) {
+export function issueSms(state, mobile, purpose) {
   const acc = accountState(state);
   const last = acc.sms.get(`${purpose}:${mobile}`);
   if (last && now() - last.at < SMS_REPEAT_MS) return fail('请勿频繁发送，60秒后再试');
@@ -85,7 +85,7 @@ function issueSms(state, mobile, purpose) {
   return ok('', '验证码已发送');
 }
 
-function takeSms(state, mobile, purpose, typed) {
+export function takeSms(state, mobile, purpose, typed) {
   const acc = accountState(state);
   const kept = acc.sms.get(`${purpose}:${mobile}`);
   if (!kept || now() - kept.at > SMS_TTL_MS || text(typed).trim() === '' || kept.code !== text(typed).trim()) return false;

@@ -8,11 +8,5 @@ export const UNBUILT_ROUTES: readonly string[] = [
   'pages/index/youxuan',
   'pages/index/type_search',
   'pages/index/search',
-  'pagesPackage/index/zhongxin',
   'pagesPackage/index/result',
-  'pagesPackage/index/shenfen',
-  'pagesPackage/index/zfb',
-  'pagesPackage/index/dd_state',
-  'pagesPackage/index/shiming',
-  'pagesPackage/index/face',
 ];

@@ -7,3 +7,4 @@ export * from './address';
 export * from './user';
 export * from './tabs';
 export * from './config';
+export * from './identity';

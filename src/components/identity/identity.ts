@@ -33,3 +33,7 @@ export function company_card(state: unknown): string {
   if (isCode(state, 4)) return '认证失败';
   return '去认证';
 }
+
+/* ------------------------------------------------------------------ the account's views */
+
+export type { UserRealRecord, UserAlipayRecord } from '@/common/records/identity';
