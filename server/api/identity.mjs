@@ -290,7 +290,7 @@ export function register(registry) {
   registry.add('/mapi/order/order_close_time', ({ state }) => ok({ peizhi: { order_close_time: Number(state.config.order_close_time ?? 24) } }));
 
   // Test control: `userid` and any of `isreal`, `isalipay_certify`, `mycode_pic_state`, `isalipay`,
-  // `company_state` (0 removes the record), `orderid` with `order_status`.
+  // `company_state` (0 removes the record), `orderid` with `order_status` and/or `placed` "now".
   registry.add('/__control/identity', ({ fields, state }) => {
     const user = state.users.find((u) => same(u.userid, text(fields.userid)));
     if (!user) return fail('用户不存在');
@@ -302,7 +302,12 @@ export function register(registry) {
       if (Number(fields.company_state) === 0) companies.delete(String(user.userid));
       else companies.set(String(user.userid), { ...(companies.get(String(user.userid)) ?? {}), state: Number(fields.company_state) });
     }
-    if (text(fields.orderid) !== '') freezesOf(state).set(text(fields.orderid), text(fields.order_status));
+    if (text(fields.orderid) !== '') {
+      if (text(fields.order_status) !== '') freezesOf(state).set(text(fields.orderid), text(fields.order_status));
+      // `placed` "now": the order was placed a minute ago, so its close-time countdown runs.
+      const order = ordersOf(state).find((o) => same(o.orderid, text(fields.orderid)));
+      if (order && text(fields.placed) === 'now') order.addtime = Math.floor(Date.now() / 1000) - 60;
+    }
     return ok({ ...id.real, isalipay: id.alipay.isalipay });
   });
 
