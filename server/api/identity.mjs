@@ -66,7 +66,7 @@ function seedIdentity(state, user) {
       mycode_pic_fan: pics.fan,
       email: picState === 2 ? '' : `shop${user.userid}@example.com`,
     },
-    alipay: { isalipay: 1, alipayuser: user.mobile },
+    alipay: { isalipay: 1, alipayuser: `${String(user.mobile).slice(0, 3)}****${String(user.mobile).slice(-4)}` },
   };
 }
 

@@ -14,6 +14,7 @@ import { pageOf } from './centre.mjs';
 import { publicUser } from './login.mjs';
 import { QR_PATH, STANDIN_APPID, escapeHtml, payPageUrl, paymentsOf } from './pay.mjs';
 import { BILL_GRADES, INVITE_ZHAN, VIP_PLANS, WALLET_MERCHANT, inviteRanking, seedBills, seedWithdrawals } from '../seed-wallet.mjs';
+import { identityOf } from './identity.mjs';
 
 const PAGE = 10;
 const MONTH = 30 * 86400;
@@ -33,19 +34,23 @@ export function amountOf(value) {
   return AMOUNT.test(text) ? Number(text) : null;
 }
 
-/** The wallet of a user (bills, withdrawals, verification views), made on first use. */
+/** The wallet of a user (bills, withdrawals, and the identity family's verification views), made on first use. */
 export function walletOf(state, user) {
   state.wallets ??= new Map();
   if (!state.wallets.has(user.userid)) {
     const merchant = num(user.grade) === 2;
     const alipayuser = merchant ? `${String(user.mobile).slice(0, 3)}****${String(user.mobile).slice(-4)}` : '';
     const seeded = user.userid === WALLET_MERCHANT;
-    state.wallets.set(user.userid, {
-      real: merchant ? { isreal: 1, myname: user.nickname } : { isreal: 2, myname: '' },
-      alipay: merchant ? { isalipay: 1, alipayuser } : { isalipay: 2, alipayuser: '' },
+    const wallet = {
       bills: seeded ? seedBills() : [],
       withdrawals: seeded ? seedWithdrawals(user.nickname, alipayuser) : [],
+    };
+    // The verification views are the identity family's: the same records its screens change.
+    Object.defineProperties(wallet, {
+      real: { get: () => identityOf(state, user).real, enumerable: true },
+      alipay: { get: () => identityOf(state, user).alipay, enumerable: true },
     });
+    state.wallets.set(user.userid, wallet);
   }
   return state.wallets.get(user.userid);
 }

@@ -11,12 +11,13 @@
  *   be read, so the caller keeps the picture it had.
  */
 import type { Ref } from 'vue';
-import { platform } from '@/platform';
 import { isRecord } from './json';
 import { batchMember, isOn, type BatchData } from './reads';
 import type { ApiEnvelope } from './http';
 import type { UserRecord } from './records/user';
+import type { UserAlipayRecord, UserRealRecord } from './records/identity';
 import { photo_pick } from './photo';
+import { zhuanhuan } from './local-path';
 
 export const USER_PATH = '/mapi/user/user';
 export const ISREAL_PATH = '/mapi/user/isreal';
@@ -34,17 +35,10 @@ export interface AccountUser extends UserRecord {
   viptime?: number | string;
 }
 
-export interface UserReal {
-  /** 1 = real-name verified. */
-  isreal?: number | string;
-  myname?: string;
-}
+/** The real-name view (the full record is declared with the identity records). */
+export type UserReal = UserRealRecord;
 
-export interface UserAlipay {
-  /** 1 = a payment-app account is bound. */
-  isalipay?: number | string;
-  alipayuser?: string;
-}
+export type UserAlipay = UserAlipayRecord;
 
 function userOf<T>(data: unknown): T | undefined {
   return isRecord(data) && isRecord(data.user) ? (data.user as T) : undefined;
@@ -72,16 +66,8 @@ export function user_alipay_of(batch: ApiEnvelope<BatchData> | null | undefined)
   return view && isOn(view.isalipay) ? view : undefined;
 }
 
-/** A picked file read as a data URL ("data:" with the picture's type and its base64 content); null when it cannot be read. */
-export async function zhuanhuan(path: string): Promise<string | null> {
-  try {
-    const url = await platform.files.readAsDataURL(platform.files.toRuntimePath(path));
-    return typeof url === 'string' && url.startsWith('data:') ? url : null;
-  } catch (err) {
-    platform.log.error('picture not read', err instanceof Error ? err.message : String(err));
-    return null;
-  }
-}
+/** A picked file read as a data URL, through the path rule (`local-path.ts`). */
+export { zhuanhuan };
 
 /** The pick of one picture kept as a data URL; null keeps the caller's previous picture. */
 export async function upload_zheng(opts: { tan_quanxian_show?: Ref<boolean> } = {}): Promise<string | null> {

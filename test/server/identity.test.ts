@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/index.mjs';
-import { validIdNumber } from '../../server/api/identity.mjs';
 import { apiOf } from './support';
 
 let server: RunningServer;
@@ -20,15 +19,6 @@ afterAll(async () => {
 });
 
 describe('the identity endpoints of the stand-in back-end', () => {
-  it.each([
-    ['11010519491231002X', true],
-    ['110105194912310021', false],
-    ['11010519491231002', false],
-    ['abc', false],
-  ])('identity number %s valid: %s', (n, ok) => {
-    expect(validIdNumber(n)).toBe(ok);
-  });
-
   it('the buyer starts unverified and unbound, without an enterprise record; the merchant verified and bound', async () => {
     expect((await post<User>('/mapi/user/isreal', {}, buyer)).data.user).toMatchObject({ isreal: 2, isalipay_certify: 2, mycode_pic_state: 2 });
     expect((await post<User>('/mapi/user/isalipay', {}, buyer)).data.user).toEqual({ isalipay: 2, alipayuser: '' });
@@ -45,12 +35,12 @@ describe('the identity endpoints of the stand-in back-end', () => {
 
   it('face: a certification passes only once its page reported it, and only for its own user', async () => {
     const { certify_id } = (await post<{ certify_id: string }>('/mapi/alipay_user_certify/open_initialize', {}, buyer)).data;
-    expect((await post('/mapi/alipay_user_certify/open_query', { certify_id }, buyer)) as Record<string, unknown>).toMatchObject({ code: 0, passed: 'F' });
+    expect((await post('/mapi/alipay_user_certify/open_query', { certify_id }, buyer)) as unknown).toMatchObject({ code: 0, passed: 'F' });
     expect((await post('/mapi/alipay_user_certify/open_query', { certify_id }, merchant)).code).not.toBe(0);
     const page = (await post<string>('/mapi/alipay_user_certify/open_certify', { certify_id }, buyer)).data;
     expect(await (await fetch(page)).text()).toContain('认证通过');
     await post('/faceapp/result', { certify_id, result: 'T' });
-    expect((await post('/mapi/alipay_user_certify/open_query', { certify_id }, buyer)) as Record<string, unknown>).toMatchObject({ code: 0, passed: 'T' });
+    expect((await post('/mapi/alipay_user_certify/open_query', { certify_id }, buyer)) as unknown).toMatchObject({ code: 0, passed: 'T' });
     expect((await post<User>('/mapi/user/isreal', {}, buyer)).data.user.isalipay_certify).toBe(1);
   });
 

@@ -14,8 +14,7 @@ import { get_peizhi } from '@/common/reads';
 import { imageBases } from '@/common/image-base';
 import { useLater } from '@/common/later';
 import { useTapGuard } from '@/common/tap-guard';
-import { photo_pick } from '@/common/photo';
-import { zhuanhuan } from '@/common/local-path';
+import { upload_zheng as pick_data_url } from '@/common/identity';
 import { SMS_IDLE_LABEL, useSmsButton } from '@/common/sms-code';
 import { read_user_real } from './reads';
 
@@ -71,9 +70,7 @@ export function useShiming() {
   }
 
   async function upload_zheng(): Promise<void> {
-    const path = await photo_pick({ tan_quanxian_show });
-    if (path === null) return;
-    const url = await zhuanhuan(path);
+    const url = await pick_data_url({ tan_quanxian_show });
     if (url !== null) shenfen_img.value = url;
   }
 
