@@ -20,6 +20,7 @@ import { platform } from '@/platform';
 import { onUnload } from '@/runtime';
 import { FALLBACK_FAILURE_TEXT, http, isHttpFailure, type ApiEnvelope } from './http';
 import { isRecord } from './json';
+import { isOk, text } from '@/common/fields';
 
 /** `data` of a successful payment request. */
 export interface PayReply {
@@ -45,15 +46,10 @@ export const PAY_FS_ALIPAY = 5;
 
 const TOAST_DURATION = 2000;
 
-const isZero = (code: unknown): boolean => code === 0 || code === '0';
 
 /** True when `h5_paytype` selects the QR payment: 1 as a number or as text. */
 export function is_qr_mode(h5_paytype: unknown): boolean {
   return h5_paytype === 1 || h5_paytype === '1';
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
 /**
@@ -145,7 +141,7 @@ export function useQrPay(opts: QrPayOptions = {}): QrPay {
     // Nothing of the sheet outlives its screen: a reply that comes after the screen was left is dropped.
     if (left) return;
     const env = isRecord(body) ? body : null;
-    if (env && isZero(env.code)) {
+    if (env && isOk(env)) {
       platform.ui.toast({ title: '支付成功', icon: 'success', duration: TOAST_DURATION });
       // A late reply about a trade that a newer payment replaced leaves the newer poll running.
       if (zhifu_data.value === data) stop();
@@ -215,7 +211,7 @@ export function usePaymentSheet(opts: PaymentSheetOptions): PaymentSheet {
       return;
     }
     // A failure reply was shown by the request client.
-    if (!isZero(res.code)) return;
+    if (!isOk(res)) return;
     const data = qrReplyOf(res.data);
     if (data) qr.start(data);
   }
@@ -228,7 +224,7 @@ export function usePaymentSheet(opts: PaymentSheetOptions): PaymentSheet {
       logNoReply('browser payment request', err);
       return;
     }
-    if (!isZero(res.code) || !isRecord(res.data)) return;
+    if (!isOk(res) || !isRecord(res.data)) return;
     const address = text(res.data.response);
     if (address !== '') platform.app.openURL(address);
   }

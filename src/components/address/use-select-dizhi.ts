@@ -4,19 +4,13 @@
  */
 import { ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
-import { http, isHttpFailure, type ApiEnvelope } from '@/common/http';
+import { http, type ApiEnvelope } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { usePagedList } from '@/common/paged-list';
 import { DIZHI_KEY, parseAddress, type DeliveryAddress } from './address';
+import { background } from '@/common/outcomes';
 
 export const ADD_DIZHI_URL = '/pagesPackage/index/add_dizhi';
-
-function background(step: Promise<unknown>, what: string): void {
-  step.catch((err: unknown) => {
-    if (isHttpFailure(err)) platform.log.info(`${what}: no reply (${err.kind})`);
-    else platform.log.error(`${what} failed`, err instanceof Error ? err.message : String(err));
-  });
-}
 
 export function useSelectDizhi() {
   const addresses = usePagedList<DeliveryAddress>({

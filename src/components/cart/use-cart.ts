@@ -13,22 +13,18 @@ import { isRecord } from '@/common/json';
 import { amount, money } from '@/common/money';
 import { usePagedList } from '@/common/paged-list';
 import { batchMember, get_api, useImgUrl } from '@/common/reads';
-import { buildUrl } from '@/runtime';
-import { background } from '@/components/goods-detail/use-goods-detail';
+import { buildUrl, type RouteUrl } from '@/runtime';
 import { key, type CartBlock, type CartLine, type Id } from './cart';
+import { isOk } from '@/common/fields';
+import { background, navigate, type NavigateHow } from '@/common/outcomes';
 
 const CARTNUM_PATH = '/mapi/cart/cartnum';
 const TOAST_MS = 2000;
 const COUNT_AGAIN_MS = 500;
-const isZero = (code: unknown): boolean => code === 0 || code === '0';
-
-function go(url: string, how: 'open' | 'replace' = 'open'): void {
-  platform.nav[how](url).catch((err: unknown) => {
-    platform.log.error('screen did not open', url, err instanceof Error ? err.message : String(err));
-  });
-}
 
 const toast = (title: string): void => platform.ui.toast({ title, icon: 'none', duration: TOAST_MS });
+
+const go = (url: RouteUrl, how: NavigateHow = 'open'): void => void navigate(url, how);
 
 export function useCart() {
   const { img_url } = useImgUrl();
@@ -153,7 +149,7 @@ export function useCart() {
     } finally {
       platform.ui.hideLoading();
     }
-    if (!isZero(res.code)) return;
+    if (!isOk(res)) return;
     list.value = list.value
       .map((b) => ({ ...b, goods: b.goods.filter((l) => !gone.includes(key(l.cartid))) }))
       .filter((b) => b.goods.length > 0);

@@ -10,13 +10,13 @@ import { platform } from '@/platform';
 import { buildUrl } from '@/runtime';
 import type { PagePaixu } from '@/components/tabbar/tabs';
 import type { CategoryGroup, CategoryId, TypeXiao, TypeXiaoXiao, TypeZhong } from './types';
+import { isOk } from '@/common/fields';
 
 export const FENLEI_ROUTE = '/pages/index/fenlei';
 const SEARCH_ROUTE = '/pages/index/search?state=3';
 const LEAF_ROUTE = '/pages/index/type_search';
 const BATCH_PATHS = ['/mapi/index/page_paixu', '/mapi/index/geturl', '/mapi/message/messagecount'];
 
-const isSuccess = (code: unknown): boolean => code === 0 || code === '0';
 
 /** The named list of a reply's `data`, or an empty list when it holds none. */
 function listOf<T>(env: ApiEnvelope<unknown>, key: string): T[] {
@@ -63,12 +63,12 @@ export function useFenlei() {
 
   function loadXiao(typezhongid: CategoryId): void {
     void http.post({ url: '/mapi/goods_attr/gettypexiao', data: { typezhongid } }).then((res) => {
-      if (!isSuccess(res.code)) return;
+      if (!isOk(res)) return;
       const generation = ++groupsGeneration;
       groups.value = listOf<TypeXiao>(res, 'typexiao').map((g) => ({ ...g, tiles: [] }));
       groups.value.forEach((group, index) => {
         void http.post({ url: '/mapi/goods_attr/gettypexiaoxiao', data: { typexiaoid: group.typexiaoid } }).then((leafRes) => {
-          if (generation !== groupsGeneration || !isSuccess(leafRes.code)) return;
+          if (generation !== groupsGeneration || !isOk(leafRes)) return;
           groups.value[index].tiles = listOf<TypeXiaoXiao>(leafRes, 'typexiaoxiao');
         });
       });
@@ -77,7 +77,7 @@ export function useFenlei() {
 
   function loadZhong(fromRoute: string | null): void {
     void http.post({ url: '/mapi/goods_attr/gettypezhong' }).then((res) => {
-      if (!isSuccess(res.code)) return;
+      if (!isOk(res)) return;
       zhongList.value = listOf<TypeZhong>(res, 'typezhong');
       if (fromRoute !== null) {
         activeName.value = zhongList.value.find((z) => sameId(z.typezhongid, fromRoute))?.name ?? '';
@@ -97,13 +97,13 @@ export function useFenlei() {
     activeId.value = fromRoute;
 
     void get_peizhi(['typeid']).then((res) => {
-      if (isSuccess(res.code)) loadZhong(fromRoute);
+      if (isOk(res)) loadZhong(fromRoute);
     });
     void get_goods_peizhi(['fenlei_page_url_type']).then((res) => {
-      if (isSuccess(res.code)) mode.value = isRecord(res.data) ? res.data.fenlei_page_url_type : undefined;
+      if (isOk(res)) mode.value = isRecord(res.data) ? res.data.fenlei_page_url_type : undefined;
     });
     void get_api(BATCH_PATHS).then((res) => {
-      if (!isSuccess(res.code)) return;
+      if (!isOk(res)) return;
       take(res);
       const order = batchMember<unknown>(res, '/mapi/index/page_paixu');
       if (isRecord(order)) tabbar_paixu.value = order as PagePaixu;

@@ -1,9 +1,11 @@
 /** The favourites list: the goods the user follows, page by page after the brand read. */
 import { ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
-import { http, isHttpFailure, type ApiEnvelope } from '@/common/http';
+import { http, type ApiEnvelope } from '@/common/http';
 import { usePagedList } from '@/common/paged-list';
 import { useImgUrl } from '@/common/reads';
+import { isOk } from '@/common/fields';
+import { background } from '@/common/outcomes';
 
 /** A row of "/mapi/user/collect_goods". */
 export interface FavouriteRow {
@@ -19,14 +21,6 @@ export interface FavouriteRow {
 /** A brand of "/mapi/goods/getpinpai" (kept, not shown). */
 export type BrandRow = Record<string, unknown>;
 
-const isZero = (code: unknown): boolean => code === 0 || code === '0';
-
-function background(step: Promise<unknown>, what: string): void {
-  step.catch((err: unknown) => {
-    if (isHttpFailure(err)) platform.log.info(`${what}: no reply (${err.kind})`);
-    else platform.log.error(`${what} failed`, err instanceof Error ? err.message : String(err));
-  });
-}
 
 export function useShoucang() {
   const { img_url } = useImgUrl();
@@ -42,7 +36,7 @@ export function useShoucang() {
   async function get_pinpai(): Promise<void> {
     const app = platform.system.getInfo().platform === 'ios' ? 'ios' : '';
     const res = await http.post<BrandRow[]>({ url: '/mapi/goods/getpinpai', data: { app } });
-    if (!isZero(res.code)) return;
+    if (!isOk(res)) return;
     pinpai.value = Array.isArray(res.data) ? res.data : [];
     brandsRead.value = true;
     await favourites.reload();

@@ -8,10 +8,12 @@ import { ref } from 'vue';
 import { platform } from '@/platform';
 import { http } from '@/common/http';
 import { isRecord } from '@/common/json';
-import { buildUrl } from '@/runtime';
+import { buildUrl, type RouteUrl } from '@/runtime';
 import { checkQuantity, QTY_BELOW_ONE } from '@/common/quantity';
 import { text } from './detail';
-import { background, type GoodsDetail } from './use-goods-detail';
+import type { GoodsDetail } from './use-goods-detail';
+import { isOk } from '@/common/fields';
+import { background, navigate, type NavigateHow } from '@/common/outcomes';
 
 /** The canned questions by code: the button and the message sent to the seller. */
 export const ZIXUN_TEXTS: Record<1 | 2, { label: string; msg: string }> = {
@@ -26,14 +28,7 @@ export const REPORT_KINDS = [
   { type: 3, title: '态度恶劣', line: '言语恶劣，强迫交易' },
 ] as const;
 
-const isZero = (code: unknown): boolean => code === 0 || code === '0';
 const COPY_TOAST_MS = 2000;
-
-function go(url: string, how: 'open' | 'replace' = 'open'): void {
-  platform.nav[how](url).catch((err: unknown) => {
-    platform.log.error('screen did not open', url, err instanceof Error ? err.message : String(err));
-  });
-}
 
 /** The share link of a goods: the web build on the API host, with the stored inviter code when there is one. */
 export function generateShareUrl(goodsid: string): string {
@@ -42,6 +37,8 @@ export function generateShareUrl(goodsid: string): string {
   if (randcode !== '') query.randcode = randcode;
   return `${http.baseUrl}m/#${buildUrl('/pages/index/xiangqing', query)}`;
 }
+
+const go = (url: RouteUrl, how: NavigateHow = 'open'): void => void navigate(url, how);
 
 export function useDetailActions(d: GoodsDetail) {
   const tan_guge_show = ref(false);
@@ -82,7 +79,7 @@ export function useDetailActions(d: GoodsDetail) {
     const num = quantity();
     if (num === null) return;
     const res = await http.post({ url: '/mapi/cart/addcart', data: { goodsid: d.goodsid.value, skuid: d.skuid.value, num } });
-    if (!isZero(res.code)) return;
+    if (!isOk(res)) return;
     platform.ui.toast({ title: '已加入购物车', icon: 'success' });
     tan_guge_show.value = false;
   }
@@ -95,7 +92,7 @@ export function useDetailActions(d: GoodsDetail) {
 
   async function shoucang(): Promise<void> {
     const res = await http.post({ url: '/mapi/goods/goods_collect', data: { goodsid: d.goodsid.value } });
-    if (!isZero(res.code)) return;
+    if (!isOk(res)) return;
     const type = isRecord(res.data) ? res.data.type : undefined;
     if (type === 1 || type === '1') {
       platform.ui.toast({ title: '关注成功', icon: 'none' });
@@ -111,7 +108,7 @@ export function useDetailActions(d: GoodsDetail) {
       url: '/push/gatewayworker/sendmessage',
       data: { userid_to: sellerUserid(), msg: ZIXUN_TEXTS[code].msg, type: 1 },
     });
-    if (isZero(res.code)) go_chat();
+    if (isOk(res)) go_chat();
   }
 
   function go_chat(): void {

@@ -5,25 +5,19 @@
  */
 import { computed, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
-import { http, isHttpFailure, type ApiEnvelope } from '@/common/http';
+import { http, type ApiEnvelope } from '@/common/http';
 import { isRecord, parsePicList } from '@/common/json';
 import { usePagedList } from '@/common/paged-list';
 import { get_peizhi, useImgUrl } from '@/common/reads';
 import type { GoodsListData, GoodsSummary } from '@/components/goods/goods';
 import { flattenSku, text, type FindGoodsData, type FreightRow, type GoodsRecord, type Id, type ReviewRow, type ShopRecord, type SkuRow } from './detail';
+import { isOk } from '@/common/fields';
+import { background } from '@/common/outcomes';
 
 export type DetailTab = 1 | 2 | 3;
 
-const isZero = (code: unknown): boolean => code === 0 || code === '0';
 
 /** Runs a request in the background: a request without a reply shows nothing beyond the request client. */
-export function background(step: Promise<unknown>, what: string): void {
-  step.catch((err: unknown) => {
-    if (isHttpFailure(err)) platform.log.info(`${what}: no reply (${err.kind})`);
-    else platform.log.error(`${what} failed`, err instanceof Error ? err.message : String(err));
-  });
-}
-
 export function useGoodsDetail() {
   const { img_url } = useImgUrl();
   const goodsid = ref('');
@@ -74,12 +68,12 @@ export function useGoodsDetail() {
   async function get_template(): Promise<void> {
     const res = await http.post<{ freight?: FreightRow[] }>({ url: '/mapi/order/getfreight_template', data: { goodsid: goodsid.value } });
     const freight = isRecord(res.data) ? res.data.freight : undefined;
-    if (isZero(res.code) && Array.isArray(freight) && freight.length > 0) template_name.value = text(freight[0]?.tempName);
+    if (isOk(res) && Array.isArray(freight) && freight.length > 0) template_name.value = text(freight[0]?.tempName);
   }
 
   async function get_config(): Promise<void> {
     const res = await get_peizhi(['zhanname', 'kefu_mobile']);
-    if (!isZero(res.code) || !isRecord(res.data)) return;
+    if (!isOk(res) || !isRecord(res.data)) return;
     zhanname.value = text(res.data.zhanname);
     kefu_mobile.value = text(res.data.kefu_mobile);
   }
@@ -87,7 +81,7 @@ export function useGoodsDetail() {
   async function get_goods(): Promise<void> {
     const res = await http.post<FindGoodsData>({ url: '/mapi/goods/findgoods', data: { goodsid: goodsid.value } });
     const data: FindGoodsData = isRecord(res.data) ? res.data : {};
-    if (!isZero(res.code) || !isRecord(data.goods)) return;
+    if (!isOk(res) || !isRecord(data.goods)) return;
     const goods = data.goods;
     item.value = goods;
     picurl_arry.value = parsePicList(goods.picurl);

@@ -6,7 +6,7 @@
  */
 import { ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
-import { http, isHttpFailure, type ApiEnvelope } from '@/common/http';
+import { http, type ApiEnvelope } from '@/common/http';
 import { isRecord, parseRecord } from '@/common/json';
 import { usePagedList } from '@/common/paged-list';
 import { batchMember, get_api, get_peizhi, isOn, useImgUrl, type ConfigValues } from '@/common/reads';
@@ -14,6 +14,8 @@ import { useVersionGate } from '@/common/version-gate';
 import type { GoodsListData, GoodsSummary } from '@/components/goods/goods';
 import type { PagePaixu } from '@/common/records/tabs';
 import type { TypeRow, TypeZhong } from '@/common/records/category';
+import { isCode, isOk, text } from '@/common/fields';
+import { background } from '@/common/outcomes';
 
 export type { TypeRow } from '@/common/records/category';
 /** A second-level tile of the home strip: the shared second-level category record. */
@@ -88,21 +90,8 @@ export function get_xiadan_num(): number {
   return Math.floor(minutes / 15) + 20;
 }
 
-const isZero = (code: unknown): boolean => code === 0 || code === '0';
 const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 const isIos = (): boolean => platform.system.getInfo().platform === 'ios';
-
-/**
- * Runs a step of the start-up in the background. A request that got no reply leaves its part as it
- * was (the next pull-down refresh tries again); anything else is logged.
- */
-function background(step: Promise<unknown>, what: string): void {
-  step.catch((err: unknown) => {
-    if (isHttpFailure(err)) platform.log.info(`${what}: no reply (${err.kind})`);
-    else platform.log.error(`${what} failed`, err instanceof Error ? err.message : String(err));
-  });
-}
 
 /**
  * What the start-up brings besides the shared reads. The home screen takes all three; the
@@ -142,7 +131,7 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
     fetch: (page) =>
       http.post({
         url: '/mapi/goods/goodslist',
-        data: { page, typeid: isZero(type_on.value) ? '' : type_on.value, app: isIos() ? 'ios' : '' },
+        data: { page, typeid: isCode(type_on.value, 0) ? '' : type_on.value, app: isIos() ? 'ios' : '' },
       }),
     rows: (env: ApiEnvelope) => (env.data as GoodsListData | undefined)?.goodslist,
   });
@@ -151,7 +140,7 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
 
   async function get_peizhi_home(): Promise<void> {
     const res = await get_peizhi([...HOME_CONFIG_KEYS]);
-    if (!isZero(res.code)) return;
+    if (!isOk(res)) return;
     const data: ConfigValues = isRecord(res.data) ? (res.data as ConfigValues) : {};
     setTitle(text(data.zhanname));
     background(huoqu_icon(), 'icon grid');
@@ -166,17 +155,17 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
 
   async function huoqu_icon(): Promise<void> {
     const res = await http.post({ url: '/mapi/index/index_icon', data: { state: 1 } });
-    if (isZero(res.code)) index_icon.value = asList<IconRow>(res.data);
+    if (isOk(res)) index_icon.value = asList<IconRow>(res.data);
   }
 
   async function huoqu_banner(): Promise<void> {
     const res = await http.post({ url: '/mapi/index/mobilebanner', data: { app: '', none_load: true } });
-    if (isZero(res.code)) banner.value = asList<BannerRow>(res.data);
+    if (isOk(res)) banner.value = asList<BannerRow>(res.data);
   }
 
   async function huoqu_api(): Promise<void> {
     const res = await get_api(batchPaths);
-    if (!isZero(res.code)) return;
+    if (!isOk(res)) return;
     background(huoqu_banner(), 'banner read');
     takeImgUrl(res);
     const type = batchMember<{ type?: TypeRow[] }>(res, '/mapi/goods_attr/gettype');
@@ -207,9 +196,9 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
   async function xuan_dalei(typeid: number | string): Promise<void> {
     tab_on.value = typeid;
     const mine = ++stripLoad;
-    const res = await http.post({ url: '/mapi/goods_attr/gettypezhong', data: { typeid: isZero(typeid) ? '' : typeid } });
+    const res = await http.post({ url: '/mapi/goods_attr/gettypezhong', data: { typeid: isCode(typeid, 0) ? '' : typeid } });
     // Only the reply of the latest choice fills the tiles.
-    if (mine !== stripLoad || !isZero(res.code)) return;
+    if (mine !== stripLoad || !isOk(res)) return;
     leimu_arry.value = asList<TypezhongRow>((res.data as { typezhong?: unknown } | undefined)?.typezhong);
   }
 

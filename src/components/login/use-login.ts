@@ -10,6 +10,7 @@ import { batchMember, get_api, get_peizhi, take_img_url } from '@/common/reads';
 import { DEFAULT_MY_URL, choose_my_url, store_cookie, store_merchant_grade } from '@/common/session';
 import { useTapGuard } from '@/common/tap-guard';
 import { platform } from '@/platform';
+import { isOk, text } from '@/common/fields';
 
 export const YIJIAN_ROUTE = '/pages/index/yijian';
 export const DINGDAN_ROUTE = '/pages/index/dingdan';
@@ -45,17 +46,12 @@ export type LoginMode = 1 | 2 | null;
 export type { LoginReply } from '@/common/records/user';
 import type { LoginReply } from '@/common/records/user';
 
-const isSuccess = (code: unknown): boolean => code === 0 || code === '0';
 const same = (v: unknown, n: number): boolean => v === n || v === String(n);
 
 function modeOf(v: unknown): LoginMode {
   if (same(v, 1)) return 1;
   if (same(v, 2)) return 2;
   return null;
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
 /** A request that got no reply: noted without its fields. */
@@ -95,7 +91,7 @@ export function useLogin() {
 
   function readConfig(): void {
     get_peizhi(CONFIG_KEYS).then((res) => {
-      if (!isSuccess(res.code) || !isRecord(res.data)) return;
+      if (!isOk(res) || !isRecord(res.data)) return;
       const cfg = res.data;
       if (same(cfg.logincheck, 1)) isCheck.value = true;
       shang_login_show.value = cfg.shang_login_show ?? '';
@@ -116,7 +112,7 @@ export function useLogin() {
     if (state.value === '3') login_type.value = 1;
 
     get_api(BATCH_PATHS).then((res) => {
-      if (!isSuccess(res.code)) return;
+      if (!isOk(res)) return;
       const url = take_img_url(res);
       if (url !== undefined) img_url.value = url;
       my_url.value = choose_my_url(batchMember<unknown>(res, '/mapi/index/page_paixu'));
@@ -156,7 +152,7 @@ export function useLogin() {
       .then(
         (res) => {
           rearm();
-          if (!isSuccess(res.code)) return;
+          if (!isOk(res)) return;
           store_cookie(isRecord(res.data) ? res.data.cookie : undefined);
           land();
         },

@@ -5,7 +5,7 @@
  * address, the platform's entries, and the taps.
  */
 import { computed, ref, shallowRef } from 'vue';
-import { http, isHttpFailure, withStoredScheme, type ApiEnvelope } from '@/common/http';
+import { http, withStoredScheme, type ApiEnvelope } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { get_api, get_peizhi, isOn, useImgUrl, type BatchData, type ConfigValues } from '@/common/reads';
 import { socket_keepalive } from '@/common/socket-keepalive';
@@ -13,6 +13,8 @@ import { platform } from '@/platform';
 import { settings } from '@/settings';
 import type { PagePaixu } from '@/components/tabbar/tabs';
 import { ROUTES, accountEntries, countOf, counterItems, type MyCount, type MyUser, type OrderCount } from './entries';
+import { isOk } from '@/common/fields';
+import { background } from '@/common/outcomes';
 
 export const MY_CONFIG_KEYS = ['comment_show', 'ios_invite_show', 'android_login_type', 'ios_login_type'] as const;
 
@@ -33,24 +35,16 @@ export const MY_BATCH_PATHS = [
 export const DEFAULT_AVATAR = `${settings.assetHost}/vy/static/img/tx_moren.png`;
 const RATING_KEY = 'is_pingfen_my';
 
-const isZero = (code: unknown): boolean => code === 0 || code === '0';
 const isIos = (): boolean => platform.system.getInfo().platform === 'ios';
 const asRecord = <T>(v: unknown): T => (isRecord(v) ? (v as T) : ({} as T));
 
 /** One member of a batched reply that succeeded: `{ data }`; null when it is missing or failed. */
 function member(res: ApiEnvelope<BatchData>, path: string): { data: unknown } | null {
   const m: unknown = isRecord(res.data) ? res.data[path] : undefined;
-  return isRecord(m) && isZero(m.code) ? { data: m.data } : null;
+  return isRecord(m) && isOk(m) ? { data: m.data } : null;
 }
 
 /** Runs a read in the background: a request without a reply leaves the screen as it was. */
-function background(step: Promise<unknown>, what: string): void {
-  step.catch((err: unknown) => {
-    if (isHttpFailure(err)) platform.log.info(`${what}: no reply (${err.kind})`);
-    else platform.log.error(`${what} failed`, err instanceof Error ? err.message : String(err));
-  });
-}
-
 function open(url: string): void {
   platform.nav.open(url).catch((err: unknown) => platform.log.error('screen did not open', url, err instanceof Error ? err.message : err));
 }
@@ -76,7 +70,7 @@ export function useMy() {
 
   async function get_peizhi_my(): Promise<void> {
     const res = await get_peizhi([...MY_CONFIG_KEYS]);
-    if (!isZero(res.code)) return;
+    if (!isOk(res)) return;
     const data = asRecord<ConfigValues>(res.data);
     if (isIos()) {
       login_type.value = data.ios_login_type;
@@ -92,7 +86,7 @@ export function useMy() {
 
   async function huoqu_api(): Promise<void> {
     const res = await get_api([...MY_BATCH_PATHS]);
-    if (!isZero(res.code)) return;
+    if (!isOk(res)) return;
     const orders = member(res, '/mapi/order/ordercount');
     if (orders) ordercount.value = asRecord<OrderCount>(orders.data);
     const shang = member(res, '/mapi/shang_order/ordercount');

@@ -6,7 +6,7 @@
  */
 import { computed, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
-import { buildUrl } from '@/runtime';
+import { buildUrl, type RouteUrl } from '@/runtime';
 import { http, isHttpFailure, type ApiEnvelope } from '@/common/http';
 import { isRecord } from '@/common/json';
 import {
@@ -20,24 +20,14 @@ import {
 import { usePaymentSheet, type PayReply } from '@/common/qr-pay';
 import { get_api, get_peizhi, useImgUrl } from '@/common/reads';
 import { is_set, type RefundRecord } from './detail-rows';
+import { isOk } from '@/common/fields';
+import { background, navigate, type NavigateHow } from '@/common/outcomes';
 
 export type { RefundRecord } from './detail-rows';
 
 const TOAST = 2000;
-const isZero = (code: unknown): boolean => code === 0 || code === '0';
 
-function background(step: Promise<unknown>, what: string): void {
-  step.catch((err: unknown) => {
-    if (isHttpFailure(err)) platform.log.info(`${what}: no reply (${err.kind})`);
-    else platform.log.error(`${what} failed`, err instanceof Error ? err.message : String(err));
-  });
-}
-
-function go(url: string, how: 'open' | 'replace' = 'open'): void {
-  platform.nav[how](url).catch((err: unknown) => {
-    platform.log.error(`could not open ${url}`, err instanceof Error ? err.message : String(err));
-  });
-}
+const go = (url: RouteUrl, how: NavigateHow = 'open'): void => void navigate(url, how);
 
 export function useOrderDetail() {
   const { img_url, take } = useImgUrl();
@@ -64,13 +54,13 @@ export function useOrderDetail() {
   async function get_refund(no: number): Promise<void> {
     const res = await http.post<RefundRecord>({ url: '/mapi/order_refund/order_refund', data: { orderid: orderid.value } });
     if (no !== readNo) return;
-    refund.value = isZero(res.code) && isRecord(res.data) ? res.data : null;
+    refund.value = isOk(res) && isRecord(res.data) ? res.data : null;
   }
 
   async function read(): Promise<void> {
     const no = ++readNo;
     const res = await read_order(orderid.value);
-    if (no !== readNo || !isZero(res.code) || !isRecord(res.data)) return;
+    if (no !== readNo || !isOk(res) || !isRecord(res.data)) return;
     order.value = res.data;
     if (is_set(res.data.refundstate)) background(get_refund(no), 'refund read');
     else refund.value = null;
@@ -89,7 +79,7 @@ export function useOrderDetail() {
 
   async function get_config(): Promise<void> {
     const res = await get_peizhi(['h5_paytype']);
-    if (isZero(res.code) && isRecord(res.data)) sheet.h5_paytype.value = res.data.h5_paytype;
+    if (isOk(res) && isRecord(res.data)) sheet.h5_paytype.value = res.data.h5_paytype;
   }
 
   function load(query: Record<string, string>): void {
@@ -159,7 +149,7 @@ export function useOrderDetail() {
       if (!isHttpFailure(err)) platform.log.error('return parcel failed', err instanceof Error ? err.message : String(err));
       return;
     }
-    if (!isZero(res.code)) return;
+    if (!isOk(res)) return;
     send_show.value = false;
     platform.ui.toast({ title: typeof res.message === 'string' && res.message !== '' ? res.message : '提交成功', icon: 'success', duration: TOAST });
     get_order();

@@ -7,23 +7,16 @@
  * user meets the login wall that returns to this list.
  */
 import { ref } from 'vue';
-import { platform } from '@/platform';
-import { http, isHttpFailure } from '@/common/http';
+import { http } from '@/common/http';
 import { isRecord } from '@/common/json';
 import type { Id, OrderListData, OrderRecord } from '@/common/order';
 import { usePagedList } from '@/common/paged-list';
 import { useImgUrl } from '@/common/reads';
 import { useTapGuard } from '@/common/tap-guard';
+import { background } from '@/common/outcomes';
 
 /** The list's "确认取消" stays disabled this long after a tap. */
 export const CANCEL_GUARD_MS = 3000;
-
-function background(step: Promise<unknown>): void {
-  step.catch((err: unknown) => {
-    if (isHttpFailure(err)) platform.log.info(`order list: no reply (${err.kind})`);
-    else platform.log.error('order list failed', err instanceof Error ? err.message : String(err));
-  });
-}
 
 export function useDingdan() {
   const { img_url } = useImgUrl();
@@ -47,11 +40,11 @@ export function useDingdan() {
 
   /** Page 0 of the current filter: every show, pull-down, and after a cancel. */
   function reload(): void {
-    background(orders.reload());
+    background(orders.reload(), 'order list');
   }
 
   function reachBottom(): void {
-    background(orders.more());
+    background(orders.more(), 'order list');
   }
 
   function choose(code: string): void {

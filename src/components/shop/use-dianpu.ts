@@ -5,26 +5,20 @@
 import { ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { buildUrl } from '@/runtime';
-import { http, isHttpFailure, type ApiEnvelope } from '@/common/http';
+import { http, type ApiEnvelope } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { usePagedList } from '@/common/paged-list';
 import { useImgUrl } from '@/common/reads';
 import type { GoodsListData, GoodsSummary } from '@/components/goods/goods';
 import { shopField, type ShopRecord, type ShopState } from './shop';
+import { isOk } from '@/common/fields';
+import { background } from '@/common/outcomes';
 
 /** 1: the seller's goods; 2: the shop's details. */
 export type ShopTab = 1 | 2;
 
-const isZero = (code: unknown): boolean => code === 0 || code === '0';
 
 /** A request whose reply never came (or a step that failed) is logged; the screen keeps what it shows. */
-function background(step: Promise<unknown>, what: string): void {
-  step.catch((err: unknown) => {
-    if (isHttpFailure(err)) platform.log.info(`${what}: no reply (${err.kind})`);
-    else platform.log.error(`${what} failed`, err instanceof Error ? err.message : String(err));
-  });
-}
-
 export function useDianpu() {
   const { img_url } = useImgUrl();
   const userid = ref('');
@@ -38,7 +32,7 @@ export function useDianpu() {
 
   async function get_shop(): Promise<void> {
     const res = await http.post<{ shop?: ShopRecord }>({ url: '/mapi/goods/findshop', data: { userid: userid.value } });
-    if (isZero(res.code) && isRecord(res.data) && isRecord(res.data.shop)) shop.value = res.data.shop;
+    if (isOk(res) && isRecord(res.data) && isRecord(res.data.shop)) shop.value = res.data.shop;
   }
 
   /** The load hook: both requests go out side by side and each fills only its own part. */
