@@ -7,6 +7,7 @@
 import { platform } from '@/platform';
 import type { FormFields, HttpFailure, HttpResponse } from '@/platform/types';
 import { settings } from '@/settings';
+import { isOk } from './fields';
 import { isRecord, safeParse } from './json';
 
 export type { FormFields } from '@/platform/types';
@@ -95,10 +96,6 @@ function firstText(...values: unknown[]): string {
   return '';
 }
 
-function isSuccess(code: unknown): boolean {
-  return code === 0 || code === '0';
-}
-
 /** True for the failure record of a request that got no reply. */
 export function isHttpFailure(reason: unknown): reason is HttpFailure {
   return (
@@ -145,7 +142,7 @@ export function send_request<T = unknown>(
         (res: HttpResponse) => {
           setTimeout(() => platform.ui.hideLoading(), OVERLAY_HIDE_DELAY);
           const env = envelopeOf(res.data);
-          if (env && isSuccess(env.code)) {
+          if (env && isOk(env)) {
             resolve(env as unknown as ApiEnvelope<T>);
           } else if (env && (env.message === LOGIN_WALL || env.msg === LOGIN_WALL)) {
             // The caller's continuation never runs: the login screen takes over.

@@ -1,7 +1,8 @@
 /** The cart as the server lists it: shop blocks with their lines, and the line text of a row. */
+import { text, type Id } from '@/common/fields';
 import { parseRecord } from '@/common/json';
 
-export type Id = number | string;
+export type { Id };
 
 /** The shop of a block. */
 export interface CartShop {
@@ -42,7 +43,6 @@ export interface CartListData {
   cartlist?: CartBlock[];
 }
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** The line text: the values of the row's `spec` in the object's key order, joined by blanks, trimmed. */
 export function show_leixing(spec: unknown): string {

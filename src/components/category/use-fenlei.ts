@@ -8,8 +8,9 @@ import { isRecord } from '@/common/json';
 import { batchMember, get_api, get_goods_peizhi, get_peizhi, isOn, useImgUrl } from '@/common/reads';
 import { platform } from '@/platform';
 import { buildUrl } from '@/runtime';
-import type { PagePaixu } from '@/components/tabbar/tabs';
+import type { PagePaixu } from '@/common/records/tabs';
 import type { CategoryGroup, CategoryId, TypeXiao, TypeXiaoXiao, TypeZhong } from './types';
+import { latest } from '@/common/latest';
 import { isOk } from '@/common/fields';
 
 export const FENLEI_ROUTE = '/pages/index/fenlei';
@@ -59,16 +60,16 @@ export function useFenlei() {
    * Counts group lists. The groups shown are those of the third-level reply that arrived last; a
    * leaf reply that belongs to a list replaced in the meantime is dropped.
    */
-  let groupsGeneration = 0;
+  const groupLists = latest();
 
   function loadXiao(typezhongid: CategoryId): void {
     void http.post({ url: '/mapi/goods_attr/gettypexiao', data: { typezhongid } }).then((res) => {
       if (!isOk(res)) return;
-      const generation = ++groupsGeneration;
+      const fresh = groupLists.take();
       groups.value = listOf<TypeXiao>(res, 'typexiao').map((g) => ({ ...g, tiles: [] }));
       groups.value.forEach((group, index) => {
         void http.post({ url: '/mapi/goods_attr/gettypexiaoxiao', data: { typexiaoid: group.typexiaoid } }).then((leafRes) => {
-          if (generation !== groupsGeneration || !isOk(leafRes)) return;
+          if (!fresh() || !isOk(leafRes)) return;
           groups.value[index].tiles = listOf<TypeXiaoXiao>(leafRes, 'typexiaoxiao');
         });
       });

@@ -13,7 +13,7 @@ import { checkQuantity, QTY_BELOW_ONE } from '@/common/quantity';
 import { text } from './detail';
 import type { GoodsDetail } from './use-goods-detail';
 import { isOk } from '@/common/fields';
-import { background, navigate, type NavigateHow } from '@/common/outcomes';
+import { background, copyText, navigate, type NavigateHow } from '@/common/outcomes';
 
 /** The canned questions by code: the button and the message sent to the seller. */
 export const ZIXUN_TEXTS: Record<1 | 2, { label: string; msg: string }> = {
@@ -122,23 +122,13 @@ export function useDetailActions(d: GoodsDetail) {
     );
   }
 
-  async function copy(value: string, okText: string, failText: string | null, icon: 'none' | 'success'): Promise<void> {
-    try {
-      await platform.ui.setClipboard(value);
-    } catch {
-      if (failText) platform.ui.toast({ title: failText, icon: 'none', duration: COPY_TOAST_MS });
-      return;
-    }
-    platform.ui.toast({ title: okText, icon, duration: COPY_TOAST_MS });
-  }
-
   /** "复制微信号": the seller's WeChat id (empty when the shop has none); the pop-up stays open. */
   function fuzhi(): void {
-    background(copy(text(d.shop.value?.weixin), '复制成功', null, 'none'), 'copy');
+    void copyText(text(d.shop.value?.weixin), { done: { title: '复制成功', icon: 'none' }, failed: null, duration: COPY_TOAST_MS });
   }
 
   function share(): void {
-    background(copy(generateShareUrl(d.goodsid.value), '链接已复制', '复制失败', 'success'), 'copy');
+    void copyText(generateShareUrl(d.goodsid.value), { done: '链接已复制', failed: '复制失败', duration: COPY_TOAST_MS });
   }
 
   function go_jvbao(type: 1 | 2 | 3): void {

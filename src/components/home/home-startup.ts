@@ -16,6 +16,7 @@ import type { PagePaixu } from '@/common/records/tabs';
 import type { TypeRow, TypeZhong } from '@/common/records/category';
 import { isCode, isOk, text } from '@/common/fields';
 import { background } from '@/common/outcomes';
+import { latest } from '@/common/latest';
 
 export type { TypeRow } from '@/common/records/category';
 /** A second-level tile of the home strip: the shared second-level category record. */
@@ -192,13 +193,13 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
   }
 
   /** Category strip: "推荐" (0) shows the icon grid, a category its second-level tiles. */
-  let stripLoad = 0;
+  const strip = latest();
   async function xuan_dalei(typeid: number | string): Promise<void> {
     tab_on.value = typeid;
-    const mine = ++stripLoad;
+    const fresh = strip.take();
     const res = await http.post({ url: '/mapi/goods_attr/gettypezhong', data: { typeid: isCode(typeid, 0) ? '' : typeid } });
     // Only the reply of the latest choice fills the tiles.
-    if (mine !== stripLoad || !isOk(res)) return;
+    if (!fresh() || !isOk(res)) return;
     leimu_arry.value = asList<TypezhongRow>((res.data as { typezhong?: unknown } | undefined)?.typezhong);
   }
 

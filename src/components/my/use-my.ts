@@ -11,10 +11,10 @@ import { get_api, get_peizhi, isOn, useImgUrl, type BatchData, type ConfigValues
 import { socket_keepalive } from '@/common/socket-keepalive';
 import { platform } from '@/platform';
 import { settings } from '@/settings';
-import type { PagePaixu } from '@/components/tabbar/tabs';
+import type { PagePaixu } from '@/common/records/tabs';
 import { ROUTES, accountEntries, countOf, counterItems, type MyCount, type MyUser, type OrderCount } from './entries';
 import { isOk } from '@/common/fields';
-import { background } from '@/common/outcomes';
+import { background, navigate } from '@/common/outcomes';
 
 export const MY_CONFIG_KEYS = ['comment_show', 'ios_invite_show', 'android_login_type', 'ios_login_type'] as const;
 
@@ -135,7 +135,7 @@ export function useMy() {
   /** The login entry: the one-tap screen in login mode 2, else the password form. */
   function go_denglu(): void {
     const url = countOf(login_type.value) === 2 ? ROUTES.yijian : ROUTES.login;
-    platform.nav.relaunch(url).catch((err: unknown) => platform.log.error('screen did not open', url, err instanceof Error ? err.message : err));
+    void navigate(url, 'relaunch');
   }
 
   return {

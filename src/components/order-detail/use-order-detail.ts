@@ -21,7 +21,8 @@ import { usePaymentSheet, type PayReply } from '@/common/qr-pay';
 import { get_api, get_peizhi, useImgUrl } from '@/common/reads';
 import { is_set, type RefundRecord } from './detail-rows';
 import { isOk } from '@/common/fields';
-import { background, navigate, type NavigateHow } from '@/common/outcomes';
+import { background, copyText, navigate, type NavigateHow } from '@/common/outcomes';
+import { latest } from '@/common/latest';
 
 export type { RefundRecord } from './detail-rows';
 
@@ -40,8 +41,8 @@ export function useOrderDetail() {
   const send_show = ref(false);
   const send_name = ref('');
   const send_number = ref('');
-  /** Counts order reads: only the newest read (and its refund read) writes into the screen. */
-  let readNo = 0;
+  /** Only the newest order read (and its refund read) writes into the screen. */
+  const reads = latest();
 
   const spec_text = computed(() => (order.value ? order_spec_text(order.value) : ''));
 
@@ -51,18 +52,18 @@ export function useOrderDetail() {
     h5_paytype: 1,
   });
 
-  async function get_refund(no: number): Promise<void> {
+  async function get_refund(fresh: () => boolean): Promise<void> {
     const res = await http.post<RefundRecord>({ url: '/mapi/order_refund/order_refund', data: { orderid: orderid.value } });
-    if (no !== readNo) return;
+    if (!fresh()) return;
     refund.value = isOk(res) && isRecord(res.data) ? res.data : null;
   }
 
   async function read(): Promise<void> {
-    const no = ++readNo;
+    const fresh = reads.take();
     const res = await read_order(orderid.value);
-    if (no !== readNo || !isOk(res) || !isRecord(res.data)) return;
+    if (!fresh() || !isOk(res) || !isRecord(res.data)) return;
     order.value = res.data;
-    if (is_set(res.data.refundstate)) background(get_refund(no), 'refund read');
+    if (is_set(res.data.refundstate)) background(get_refund(fresh), 'refund read');
     else refund.value = null;
   }
 
@@ -110,11 +111,7 @@ export function useOrderDetail() {
   }
 
   function fuzhi(): void {
-    const no = order.value?.orderno ?? '';
-    platform.ui.setClipboard(String(no)).then(
-      () => platform.ui.toast({ title: '复制成功', icon: 'success', duration: TOAST }),
-      () => platform.ui.toast({ title: '复制失败', icon: 'none', duration: TOAST }),
-    );
+    void copyText(String(order.value?.orderno ?? ''), { done: '复制成功', failed: '复制失败', duration: TOAST });
   }
 
   function tixing(): void {
