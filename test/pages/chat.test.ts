@@ -111,6 +111,21 @@ describe('chat: the loads', () => {
   });
 });
 
+describe('chat: bad replies', () => {
+  it.each([
+    ['a body that is not JSON', { status: 200, body: '<html>502</html>' }],
+    ['data null', { code: 0, data: null }],
+    ['members of the wrong type', { code: 0, data: { message: 'x', user_to: 5, shop: [1] } }],
+    ['rows that are not records', { code: 0, data: { message: [null, 3, 'x', { msgtype: 1, content: '好', userid_from: 20001 }], user_to: USER_TO, shop: '' } }],
+  ])('%s: the screen keeps what it has and draws nothing for the bad part', async (_name, reply) => {
+    h = await open({ '/mapi/message/chatdetails': reply });
+    await push(say({ msg: '推送' }));
+    expect(rows().map((r) => r[2]).filter((t) => t !== '推送').length).toBeLessThanOrEqual(1);
+    expect(rows().at(-1)![2]).toBe('推送');
+    expect(q('[data-chat-text]').exists()).toBe(true);
+  });
+});
+
 describe('chat: head and badges', () => {
   it.each([
     ['gold seller with deposit', { is_vip: 1, surety: '2000.00' }, true, '金牌商家', '已缴纳2000.00元保证金'],

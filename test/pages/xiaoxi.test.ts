@@ -138,6 +138,23 @@ describe('message centre: rows', () => {
   });
 });
 
+describe('message centre: bad replies', () => {
+  it.each([
+    ['a body that is not JSON', { status: 200, body: 'oops' }],
+    ['data null', { code: 0, data: null }],
+    ['messagelist of the wrong type', { code: 0, data: { messagelist: 'x', user_to: [] } }],
+    ['bad rows and a bad time', { code: 0, data: { messagelist: [null, 'x', conv(1, { uptime: 'abc', content: null })], user_to: USER_TO } }],
+  ])('%s: no crash, only good rows drawn', async (_name, reply) => {
+    h = await open({ '/mapi/message/messagelist': reply });
+    expect(shown().length).toBeLessThanOrEqual(1);
+    if (shown().length) {
+      expect(q('[data-conv-time]').text()).toBe('');
+      expect(q('[data-conv-preview]').text()).toBe('');
+    }
+    expect(q('[data-xiaoxi-kefu]').exists()).toBe(true);
+  });
+});
+
 describe('message centre: reloads and paging', () => {
   it('after 7 rows reach-bottom toasts the end and asks nothing', async () => {
     h = await open({ '/mapi/message/messagelist': pages([7]) });
