@@ -111,6 +111,21 @@ describe('chat: the loads', () => {
   });
 });
 
+describe('chat: the service WeChat pop-up', () => {
+  it('opens at load with kefu_weixin_popup_show 1 in an ordinary chat; copies the id and saves the QR picture', async () => {
+    h = await open({ '/mapi/index/findpeizhi': { code: 0, data: { zhanname: 'Velmora', kefu_weixin_popup_show: 1 } } });
+    const pop = () => document.querySelector('[data-pop="weixin"]') as HTMLElement | null;
+    expect(pop()?.textContent).toContain('客服微信号 velm_kefu');
+    (pop()!.querySelector('[data-pop-copy]') as HTMLElement).click();
+    await h.flush();
+    expect(h.fake.clipboard).toEqual(['velm_kefu']);
+    expect(pop()!.querySelector('[data-pop-qr]')?.getAttribute('src')).toBe(`${IMG}uploads/kefu_ma.png`);
+    (pop()!.querySelector('[data-pop-save-qr]') as HTMLElement).click();
+    await h.flush();
+    expect(h.fake.albumSaves).toEqual([`${IMG}uploads/kefu_ma.png`]);
+  });
+});
+
 describe('chat: bad replies', () => {
   it.each([
     ['a body that is not JSON', { status: 200, body: '<html>502</html>' }],
