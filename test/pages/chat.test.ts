@@ -342,6 +342,11 @@ describe('chat: sends', () => {
     h = await open();
     await tap('[data-tool="快捷语"]');
     await tap('[data-quick-add]');
+    const area = document.querySelector('[data-pop-area]') as HTMLTextAreaElement;
+    area.value = '一二三四五六七八九十一二三四五六七八九十一二三四';
+    area.dispatchEvent(new Event('input'));
+    await h.flush();
+    expect(area.value).toHaveLength(22);
     (document.querySelector('[data-pop-ok]') as HTMLElement).click();
     await h.flush();
     expect(all('[data-quick]')).toHaveLength(11);

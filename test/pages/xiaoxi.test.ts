@@ -88,6 +88,13 @@ describe('message centre: loads and the login wall', () => {
     expect(h.fake.server.requestsTo('/mapi/index/ws_ip')).toHaveLength(0);
   });
 
+  it('"进入" opens nothing while kefu_mobile is empty', async () => {
+    h = await open({ '/mapi/index/findpeizhi': { code: 0, data: { kefu_mobile: '', kefu_logo: '' } } });
+    await q('[data-xiaoxi-enter]').trigger('click');
+    await h.flush();
+    expect(h.top().route).toBe('pages/index/xiaoxi');
+  });
+
   it('with a failed batch shows no badge, no hours and no tabs; a failed notice read no title', async () => {
     h = await open({ '/mapi/index/getapireturn': { code: 1, msg: '忙' }, '/mapi/index/noticelist': { code: 0, data: { notice: [] } } });
     expect(q('.vm-tabbar button').exists()).toBe(false);
