@@ -191,6 +191,20 @@ describe('security deposit', () => {
     expect(h.fake.server.requestsTo(QUERY)).toHaveLength(3);
   });
 
+  it('a slow top-up reply keeps "缴纳保证金" on "加载中" past 3000 ms; a second tap sends nothing', async () => {
+    h = await deposit(ok({ h5_paytype: 1 }), { [PAY]: { hold: true } });
+    await h.screen().find('[data-bzj-chong]').setValue('50');
+    await tap(h, '[data-bzj-pay]');
+    await later(h, 4000);
+    expect(h.screen().find('[data-bzj-pay]').text()).toBe('加载中');
+    await tap(h, '[data-bzj-pay]');
+    expect(h.fake.server.requestsTo(PAY)).toHaveLength(1);
+    h.fake.server.release(PAY, { fail: 'timeout' });
+    await h.flush();
+    expect(h.screen().find('[data-bzj-pay]').text()).toBe('缴纳保证金');
+    expect(h.screen().find('[data-qr-img]').exists()).toBe(false);
+  });
+
   it('a tap before the config answered opens the payment page', async () => {
     h = await deposit({ hold: true }, { [PAY]: ok({ response: 'http://srv.test/pay/T5' }) });
     await h.screen().find('[data-bzj-chong]').setValue('1');

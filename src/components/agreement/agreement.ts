@@ -7,8 +7,8 @@
  * piece as text, so nothing a server sends can become markup.
  */
 import { ref, type Ref } from 'vue';
-import { platform } from '@/platform';
-import { api_host, http, isHttpFailure } from '@/common/http';
+import { api_host, http } from '@/common/http';
+import { background } from '@/common/outcomes';
 import { text } from '@/common/fields';
 import { isRecord } from '@/common/json';
 import { batchMember, get_api, get_peizhi } from '@/common/reads';
@@ -63,11 +63,6 @@ export function isMarked(p: Para): boolean {
   return typeof p !== 'string';
 }
 
-function logFailure(what: string, err: unknown): void {
-  if (isHttpFailure(err)) platform.log.info(`${what}: no reply (${err.kind})`);
-  else platform.log.error(`${what} failed`, err instanceof Error ? err.message : String(err));
-}
-
 export interface FillOptions {
   /** Site-config keys this text reads. */
   keys: string[];
@@ -91,26 +86,30 @@ export function useAgreementFills(opts: FillOptions): { fills: Ref<Fills>; load(
   });
 
   function load(): void {
-    get_peizhi(opts.keys)
-      .then((res) => {
-        if (!(res.code === 0 || res.code === '0')) return;
-        const data = isRecord(res.data) ? res.data : {};
-        fills.value = {
-          ...fills.value,
-          zhanname: text(data.zhanname),
-          company_name: text(data.company_name) || DEFAULT_COMPANY_NAME,
-          kefu_mobile: text(data.kefu_mobile),
-        };
-      })
-      .catch((err: unknown) => logFailure('agreement config', err));
-    if (opts.kefu) {
-      get_api(['/mapi/index/app_kefu'])
+    background(
+      get_peizhi(opts.keys)
         .then((res) => {
-          const data = batchMember<unknown>(res, '/mapi/index/app_kefu');
-          const kefu = isRecord(data) ? data.kefu : undefined;
-          if (isRecord(kefu)) fills.value = { ...fills.value, tuihuoaddress: text(kefu.tuihuoaddress) };
-        })
-        .catch((err: unknown) => logFailure('contact address', err));
+          if (!(res.code === 0 || res.code === '0')) return;
+          const data = isRecord(res.data) ? res.data : {};
+          fills.value = {
+            ...fills.value,
+            zhanname: text(data.zhanname),
+            company_name: text(data.company_name) || DEFAULT_COMPANY_NAME,
+            kefu_mobile: text(data.kefu_mobile),
+          };
+        }),
+      'agreement config',
+    );
+    if (opts.kefu) {
+      background(
+        get_api(['/mapi/index/app_kefu'])
+          .then((res) => {
+            const data = batchMember<unknown>(res, '/mapi/index/app_kefu');
+            const kefu = isRecord(data) ? data.kefu : undefined;
+            if (isRecord(kefu)) fills.value = { ...fills.value, tuihuoaddress: text(kefu.tuihuoaddress) };
+          }),
+        'contact address',
+      );
     }
   }
 

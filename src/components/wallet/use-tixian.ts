@@ -22,7 +22,8 @@ import {
 import { isRecord } from '@/common/json';
 import { get_api, get_peizhi, isOn } from '@/common/reads';
 import { useTapGuard } from '@/common/tap-guard';
-import { logFailure } from './use-zhanghu';
+import { background, navigate } from '@/common/outcomes';
+import type { RouteUrl } from '@/runtime';
 import { text } from '@/common/fields';
 
 export const TIXIAN_GUARD_MS = 1000;
@@ -50,31 +51,35 @@ export function useTixian() {
   let reloadTimer: ReturnType<typeof setTimeout> | undefined;
 
   function get_peizhi_keys(): void {
-    get_peizhi(['tixian_details', 'tixian_img', 'tixian_code_show', 'captcha_prefix', 'captcha_sceneId'])
-      .then((res) => {
-        if (!isZero(res.code) || !isRecord(res.data)) return;
-        const d = res.data;
-        tixian_details.value = text(d.tixian_details);
-        is_img.value = d.tixian_img;
-        is_code.value = d.tixian_code_show;
-        captcha_sceneId.value = text(d.captcha_sceneId);
-        captcha_prefix.value = text(d.captcha_prefix);
-      })
-      .catch((err: unknown) => logFailure('withdrawal config', err));
+    background(
+      get_peizhi(['tixian_details', 'tixian_img', 'tixian_code_show', 'captcha_prefix', 'captcha_sceneId'])
+        .then((res) => {
+          if (!isZero(res.code) || !isRecord(res.data)) return;
+          const d = res.data;
+          tixian_details.value = text(d.tixian_details);
+          is_img.value = d.tixian_img;
+          is_code.value = d.tixian_code_show;
+          captcha_sceneId.value = text(d.captcha_sceneId);
+          captcha_prefix.value = text(d.captcha_prefix);
+        }),
+      'withdrawal config',
+    );
   }
 
   /** Every show: the account, the real-name view and the bound account; a part that fails keeps its row. */
   function get_api_views(): void {
-    get_api([USER_PATH, ISREAL_PATH, ISALIPAY_PATH])
-      .then((res) => {
-        const u = batch_user_of(res);
-        if (u) user.value = u;
-        const real = user_real_of(res);
-        if (real) user_real.value = real;
-        const alipay = user_alipay_of(res);
-        if (alipay) isalipay.value = alipay;
-      })
-      .catch((err: unknown) => logFailure('withdrawal reads', err));
+    background(
+      get_api([USER_PATH, ISREAL_PATH, ISALIPAY_PATH])
+        .then((res) => {
+          const u = batch_user_of(res);
+          if (u) user.value = u;
+          const real = user_real_of(res);
+          if (real) user_real.value = real;
+          const alipay = user_alipay_of(res);
+          if (alipay) isalipay.value = alipay;
+        }),
+      'withdrawal reads',
+    );
   }
 
   async function get_user(): Promise<void> {
@@ -95,13 +100,17 @@ export function useTixian() {
     if (reloadTimer !== undefined) clearTimeout(reloadTimer);
     reloadTimer = setTimeout(() => {
       reloadTimer = undefined;
-      get_user().catch((err: unknown) => logFailure('account reload', err));
+      background(get_user(), 'account reload');
     }, 500);
   }
 
   function tixian(): void {
     if (emptyAmount()) return;
-    void guard.run(() => send().catch((err: unknown) => logFailure('withdrawal', err)));
+    void guard.run(() => {
+      const step = send();
+      background(step, 'withdrawal');
+      return step;
+    });
   }
 
   async function is_tixian(): Promise<void> {
@@ -121,8 +130,8 @@ export function useTixian() {
     if (url !== null) shenfen_img.value = url;
   }
 
-  function go(url: string): void {
-    platform.nav.open(url).catch((err: unknown) => logFailure('open', err));
+  function go(url: RouteUrl): void {
+    void navigate(url);
   }
 
   function leave(): void {

@@ -5,22 +5,19 @@
  */
 import { ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
-import { http, isHttpFailure } from '@/common/http';
+import { http } from '@/common/http';
 import { batch_user_of, user_of, type AccountUser, USER_PATH } from '@/common/identity';
 import { isRecord } from '@/common/json';
 import { get_api, get_peizhi } from '@/common/reads';
 import { qrReplyOf, TOPUP_QUERY_PATH, useQrPay } from '@/common/qr-pay';
 import { useTapGuard } from '@/common/tap-guard';
+import { background, navigate } from '@/common/outcomes';
+import type { RouteUrl } from '@/runtime';
 
 export const TOPUP_GUARD_MS = 1000;
 const TOAST_MS = 2000;
 
 const isZero = (c: unknown): boolean => c === 0 || c === '0';
-
-export function logFailure(what: string, err: unknown): void {
-  if (isHttpFailure(err)) platform.log.info(`${what}: no reply (${err.kind})`);
-  else platform.log.error(`${what} failed`, err instanceof Error ? err.message : String(err));
-}
 
 /** The payment mode as a number 1–3, or 0 for any other value. */
 export function topupMode(h5_paytype: unknown): 0 | 1 | 2 | 3 {
@@ -37,17 +34,21 @@ export function useZhanghu() {
   const qr = useQrPay({ queryPath: TOPUP_QUERY_PATH, sendAppid: false });
 
   function load(): void {
-    get_api([USER_PATH])
-      .then((res) => {
-        const u = batch_user_of(res);
-        if (u) user.value = u;
-      })
-      .catch((err: unknown) => logFailure('account read', err));
-    get_peizhi(['h5_paytype'])
-      .then((res) => {
-        if (isZero(res.code) && isRecord(res.data)) h5_paytype.value = res.data.h5_paytype;
-      })
-      .catch((err: unknown) => logFailure('payment mode', err));
+    background(
+      get_api([USER_PATH])
+        .then((res) => {
+          const u = batch_user_of(res);
+          if (u) user.value = u;
+        }),
+      'account read',
+    );
+    background(
+      get_peizhi(['h5_paytype'])
+        .then((res) => {
+          if (isZero(res.code) && isRecord(res.data)) h5_paytype.value = res.data.h5_paytype;
+        }),
+      'payment mode',
+    );
   }
 
   const fields = () => ({ paymoney: num.value });
@@ -83,7 +84,7 @@ export function useZhanghu() {
     platform.payment.request({ provider: 'alipay', orderInfo }).then(
       () => {
         platform.ui.toast({ title: '支付成功', icon: 'success', duration: TOAST_MS });
-        huoqu_user().catch((err: unknown) => logFailure('account reload', err));
+        background(huoqu_user(), 'account reload');
       },
       () => platform.ui.toast({ title: '支付失败', icon: 'none', duration: TOAST_MS }),
     );
@@ -96,11 +97,15 @@ export function useZhanghu() {
     }
     const mode = topupMode(h5_paytype.value);
     const run = mode === 1 ? ma_pay : mode === 2 ? h5_pay : mode === 3 ? app_pay : () => Promise.resolve();
-    void guard.run(() => run().catch((err: unknown) => logFailure('top-up', err)));
+    void guard.run(() => {
+      const step = run();
+      background(step, 'top-up');
+      return step;
+    });
   }
 
-  function go(url: string): void {
-    platform.nav.open(url).catch((err: unknown) => logFailure('open', err));
+  function go(url: RouteUrl): void {
+    void navigate(url);
   }
 
   return { user, num, h5_paytype, guard, qr, load, zhifu, go };
