@@ -16,6 +16,7 @@ import { Canvas, circle, polygon } from '../lib/raster.mjs';
 import { sniffImage } from '../upload.mjs';
 import { ordersOf } from '../seed-orders.mjs';
 import { issueSms, takeSms } from './account.mjs';
+import { openTrade, orderString } from './wallet.mjs';
 
 const text = (v) => String(v ?? '').trim();
 const same = (a, b) => String(a) === String(b);
@@ -285,6 +286,19 @@ export function register(registry) {
     const order = ordersOf(state).find((o) => same(o.orderid, text(fields.orderid)) && same(o.userid, user.userid));
     if (!order) return fail('订单不存在');
     return ok({ order_status: freezesOf(state).get(String(order.orderid)) ?? '' });
+  });
+
+  // `orderid`: a signed order string for the stand-in payment app; once it is paid the funds count
+  // as frozen for the order ("AUTHORIZED").
+  registry.add('/mapi/alipay/alipay_freeze_pay', ({ fields, user, state }) => {
+    if (!user) return needLogin();
+    const order = ordersOf(state).find((o) => same(o.orderid, text(fields.orderid)) && same(o.userid, user.userid));
+    if (!order) return fail('订单不存在');
+    const status = freezesOf(state).get(String(order.orderid));
+    if (status === 'AUTHORIZED' || status === 'FINISH') return fail('该订单已完成预授权');
+    const money = Number(order.totalmoney) || 0;
+    const no = openTrade(state, user, 'freeze', money, () => freezesOf(state).set(String(order.orderid), 'AUTHORIZED'));
+    return ok({ response: orderString(state, no, money, '信用免押预授权') });
   });
 
   registry.add('/mapi/order/order_close_time', ({ state }) => ok({ peizhi: { order_close_time: Number(state.config.order_close_time ?? 24) } }));

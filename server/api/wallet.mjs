@@ -60,7 +60,7 @@ function addBill(state, user, grade, cash, incode) {
 }
 
 /** A new trade of `kind` for `user`; `settle` runs once, when the trade is paid. */
-function openTrade(state, user, kind, money, settle) {
+export function openTrade(state, user, kind, money, settle) {
   const out_trade_no = `V${kind.slice(0, 1).toUpperCase()}${user.userid}${randomBytes(6).toString('hex').toUpperCase()}`;
   paymentsOf(state).set(out_trade_no, { kind, userid: user.userid, money, appid: STANDIN_APPID, paid: false, settle });
   return out_trade_no;
@@ -82,8 +82,8 @@ function sign(state, content) {
 }
 
 /** The signed order string of a trade, as a payment SDK would take it. */
-function orderString(state, out_trade_no, money) {
-  const content = new URLSearchParams({ app_id: STANDIN_APPID, out_trade_no, total_amount: yuan(money), subject: '账户充值' }).toString();
+export function orderString(state, out_trade_no, money, subject = '账户充值') {
+  const content = new URLSearchParams({ app_id: STANDIN_APPID, out_trade_no, total_amount: yuan(money), subject }).toString();
   return `${content}&sign=${sign(state, content)}`;
 }
 
