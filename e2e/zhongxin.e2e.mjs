@@ -73,7 +73,7 @@ export default [
       await page.locator(`${ZFB} [data-submit]`, { hasText: '已认证' }).waitFor();
 
       // Enterprise: region and licence, then under review on both screens.
-      await page.goto(`${base}#/pagesPackage/index/zhongxin`);
+      await page.goBack();
       await page.locator(`${ZX} [data-card="企业认证"]`).tap();
       const QY = '[data-route="pagesPackage/shang/qiye"]';
       await page.locator(`${QY} [data-company-name]`).fill('烟台栖霞果业有限公司');
