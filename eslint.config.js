@@ -3,6 +3,44 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+
+/*
+ * Import boundaries (see src/components/README.md):
+ * - common/ imports neither store/ nor components/;
+ * - a feature folder of components/ imports no other feature folder, only the shared domain folders;
+ * - a page imports no page (nor anything relative).
+ * Every folder under src/components/ is bound as soon as it exists.
+ */
+const SHARED_FOLDERS = ['goods', 'shop', 'order', 'pay', 'region', 'common'];
+/** Allowances still open: messaging shares its records through chat/ until they move to common/records. */
+const OPEN_ALLOWANCES = { message: ['chat'], 'tavrel-emoji': ['chat'], chat: ['tavrel-emoji'] };
+const componentFolders = readdirSync(new URL('./src/components', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+const escape = (name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const featureBoundaries = componentFolders
+  .filter((f) => !SHARED_FOLDERS.includes(f))
+  .map((folder) => {
+    const allowed = [...SHARED_FOLDERS, folder, ...(OPEN_ALLOWANCES[folder] ?? [])].map(escape).join('|');
+    return {
+      files: [`src/components/${folder}/**`],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                regex: `^(@/components/|\\.\\./)(?!(${allowed})(/|$))[^/.][^/]*(/|$)`,
+                message: `A feature folder imports only the shared folders (${SHARED_FOLDERS.join(', ')}) and itself; move what two features share into src/common or a shared folder.`,
+              },
+              { regex: '^@/(pages|pagesPackage)/', message: 'Components do not import pages.' },
+            ],
+          },
+        ],
+      },
+    };
+  });
 
 export default [
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'artifacts/**', 'coverage/**'] },
@@ -39,4 +77,31 @@ export default [
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'fetch', 'navigator', 'location', 'history'],
     },
   },
+  {
+    files: ['src/common/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(@/(store|components|pages|pagesPackage)|\\.\\./(store|components|pages|pagesPackage))(/|$)', message: 'common/ imports neither store/ nor components/ (nor pages).' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/pages/**', 'src/pagesPackage/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(@/(pages|pagesPackage)/|\\.{1,2}/)', message: 'A page imports no page: shared parts live in src/components or src/common.' },
+          ],
+        },
+      ],
+    },
+  },
+  ...featureBoundaries,
 ];

@@ -11,7 +11,7 @@ import { isRecord } from '@/common/json';
 import { background, copyText, navigate } from '@/common/outcomes';
 import { album_save, upload_service } from '@/common/photo';
 import { batchMember, get_api, get_peizhi, isOn, useImgUrl, type ConfigValues } from '@/common/reads';
-import { socket_keepalive } from '@/common/socket-keepalive';
+import { socket_keepalive } from '@/store/socket-keepalive';
 import { platform } from '@/platform';
 import { buildUrl } from '@/runtime';
 import { useSocketStore } from '@/store';

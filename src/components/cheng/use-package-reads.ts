@@ -8,7 +8,7 @@ import { platform } from '@/platform';
 import { isHttpFailure } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { batchMember, get_api, useImgUrl } from '@/common/reads';
-import type { PagePaixu } from '@/components/tabbar/tabs';
+import type { PagePaixu } from '@/common/records/tabs';
 
 export const PACKAGE_BATCH_PATHS = ['/mapi/index/geturl', '/mapi/index/page_paixu'] as const;
 

@@ -11,11 +11,11 @@ import { isRecord } from '@/common/json';
 import { background, navigate } from '@/common/outcomes';
 import { usePagedList } from '@/common/paged-list';
 import { batchMember, get_api, get_peizhi, type ConfigValues } from '@/common/reads';
-import { socket_keepalive } from '@/common/socket-keepalive';
+import { socket_keepalive } from '@/store/socket-keepalive';
 import { platform } from '@/platform';
 import { buildUrl } from '@/runtime';
 import { useSocketStore } from '@/store';
-import type { PagePaixu } from '@/components/tabbar/tabs';
+import type { PagePaixu } from '@/common/records/tabs';
 import { kindOf } from '@/components/chat/chat';
 import { mergeUserTo, type ConversationRow, type MessageListData, type UserToMap } from './message';
 

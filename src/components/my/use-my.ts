@@ -8,7 +8,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { http, withStoredScheme, type ApiEnvelope } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { get_api, get_peizhi, isOn, useImgUrl, type BatchData, type ConfigValues } from '@/common/reads';
-import { socket_keepalive } from '@/common/socket-keepalive';
+import { socket_keepalive } from '@/store/socket-keepalive';
 import { platform } from '@/platform';
 import { settings } from '@/settings';
 import type { PagePaixu } from '@/common/records/tabs';

@@ -12,7 +12,7 @@ import { http } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { platform } from '@/platform';
 import type { HttpResponse, SocketTask } from '@/platform/types';
-import { useSocketStore } from '@/store';
+import { useSocketStore } from './index';
 
 /** The gateway's port, appended to the address the server hands out (or the fallback). */
 export const GATEWAY_PORT = ':2248';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { http } from '@/common/http';
-import { initWebsocket, socket_keepalive } from '@/common/socket-keepalive';
+import { initWebsocket, socket_keepalive } from '@/store/socket-keepalive';
 import { useSocketStore } from '@/store';
 import { installFakePlatform, mountApp, type FakePlatform, type Harness } from '@test/harness';
 

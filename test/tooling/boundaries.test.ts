@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { ESLint } from 'eslint';
+
+const eslint = new ESLint({ cwd: process.cwd() });
+
+async function restricted(filePath: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('import boundaries', () => {
+  it.each<[string, string, string, boolean]>([
+    ['a feature folder takes another feature folder', 'src/components/cart/x.ts', "import { a } from '@/components/goods-detail/detail';", true],
+    ['… also by a relative path', 'src/components/cart/x.ts', "import { a } from '../checkout/checkout';", true],
+    ['a feature folder takes a shared domain folder', 'src/components/cart/x.ts', "import { a } from '@/components/goods/goods';", false],
+    ['a feature folder takes the kit', 'src/components/cart/x.ts', "import { a } from '@/components/common/AppIcon.vue';", false],
+    ['a feature folder takes its own files', 'src/components/cart/x.ts', "import { a } from './cart';", false],
+    ['a new feature folder is bound too', 'src/components/wallet/x.ts', "import { a } from '@/components/login/use-login';", true],
+    ['common takes the store', 'src/common/x.ts', "import { useSocketStore } from '@/store';", true],
+    ['common takes a component', 'src/common/x.ts', "import { a } from '@/components/goods/goods';", true],
+    ['common takes the platform', 'src/common/x.ts', "import { platform } from '@/platform';", false],
+    ['a page takes a page', 'src/pages/index/x.vue', "<script setup lang=\"ts\">\nimport A from '@/pages/index/my.vue';\n</script>\n<template><A /></template>\n", true],
+    ['a page takes a component', 'src/pages/index/x.vue', "<script setup lang=\"ts\">\nimport A from '@/components/goods/GoodsCard.vue';\n</script>\n<template><A /></template>\n", false],
+  ])('%s: refused %s', async (_label, file, source, refused) => {
+    const messages = await restricted(file, `${source}\nexport {};\n`.replace(/\nexport \{\};\n$/, file.endsWith('.vue') ? '\n' : '\nexport {};\n'));
+    expect(messages.length > 0).toBe(refused);
+  }, 30000);
+});
