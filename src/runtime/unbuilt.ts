@@ -6,7 +6,4 @@
  */
 export const UNBUILT_ROUTES: readonly string[] = [
   'pages/index/youxuan',
-  'pages/index/type_search',
-  'pages/index/search',
-  'pagesPackage/index/result',
 ];
