@@ -20,6 +20,15 @@ const VERSION_FIELDS = {
 };
 
 export function register(registry) {
+  // Sets the goods config `youxuan_page_url_type` (1: the browsing screen's strip switches in place;
+  // any other whole number: it reloads the screen). Answers the value as it now stands.
+  registry.add('/__control/youxuan_page_url_type', ({ fields, state }) => {
+    const raw = String(fields.value ?? '').trim();
+    if (!/^\d{1,3}$/.test(raw)) return fail('value 须为整数');
+    state.goodsConfig.youxuan_page_url_type = Number(raw);
+    return ok({ youxuan_page_url_type: state.goodsConfig.youxuan_page_url_type });
+  });
+
   // Sets fields of the version record (`android` 101 makes an update due for the default client);
   // `reset` 1 first restores the seed's record. Answers the record as it now stands.
   registry.add('/__control/banben', ({ fields, state }) => {
