@@ -138,12 +138,12 @@ const GOODS = [
   [40, '精品五花肉 肥瘦相间', 4212, 20006, ['河南省', '南阳市', '内乡县'], '22.00', 20, 1, null, '规格', [['带皮', '22.00', 20, 800, 1], ['去皮', '24.00', 20, 600, 1]], '层次分明，适合红烧。'],
   [41, '锡林郭勒草原黄牛肉', 4311, 20006, ['内蒙古自治区', '锡林郭勒盟', '锡林浩特市'], '42.00', 10, 3, null, '部位', [['牛腩', '42.00', 10, 600, 1], ['牛腱', '48.00', 10, 400, 1], ['牛排', '58.00', 10, 300, 1]], '草原放养，肉香浓郁。'],
   [42, '盐池滩羊肉 不膻不腥', 4321, 20006, ['宁夏回族自治区', '吴忠市', '盐池县'], '39.00', 10, 2, null, '部位', [['羊排', '45.00', 10, 300, 1], ['羊腿', '39.00', 10, 400, 1]], '甘草滩放牧，肉质细嫩。', { state: 3 }],
-  // More 红富士 from the orchards around Hangzhou: a leaf with more than ten goods (two pages), shipped
-  // from districts named as the region tree names them.
+  // More 红富士 from the orchards around Hangzhou, listed before the rest of the seed: a leaf with more
+  // than ten goods (two pages), shipped from districts named as the region tree names them.
   ...[
     ['西湖区', '3.60'], ['余杭区', '3.90'], ['临安区', '4.10'], ['富阳区', '3.70'], ['萧山区', '3.50'],
     ['桐庐县', '3.30'], ['淳安县', '3.20'], ['建德市', '3.40'], ['临平区', '3.80'],
-  ].map(([area, price], i) => [43 + i, `杭州${area}红富士 果园直供${i + 1}号`, 1111, 20001, ['浙江省', '杭州市', area], price, 50, 1, null, '规格', [['统货', price, 50, 2000, 10]], '浙西山地果园，晚熟红富士。']),
+  ].map(([area, price], i) => [43 + i, `杭州${area}红富士 果园直供${i + 1}号`, 1111, 20004, ['浙江省', '杭州市', area], price, 50, 1, null, '规格', [['统货', price, 50, 2000, 10]], '浙西山地果园，晚熟红富士。', { addtime: BASE_TIME - (i + 1) * 24 * 3600 }]),
 ];
 
 // ---- site configuration ----------------------------------------------------------------------
@@ -376,7 +376,7 @@ export function createSeed() {
       num: extra.num ?? goodsSku.reduce((n, r) => n + r.stock, 0),
       state: extra.state ?? 1,
       sale_num: (goodsid * 37) % 200 + goodsSku.length * 15,
-      addtime: BASE_TIME + goodsid * 7 * 3600,
+      addtime: extra.addtime ?? BASE_TIME + goodsid * 7 * 3600,
     };
   });
 
