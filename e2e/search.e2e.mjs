@@ -53,7 +53,8 @@ export default [
       assert.equal(await screen.locator('[data-goods-card]').count(), 10);
       await shot('leaf-first-page');
       await scrollToEnd(page, LEAF);
-      await page.waitForFunction((sel) => document.querySelectorAll(`${sel} [data-goods-card]`).length === 11, LEAF);
+      // More than one page (a goods published earlier in the run may have joined the leaf).
+      await page.waitForFunction((sel) => document.querySelectorAll(`${sel} [data-goods-card]`).length > 10, LEAF);
       await scrollToEnd(page, LEAF);
       await page.locator('.van-toast', { hasText: '没有更多内容了' }).waitFor();
       await shot('leaf-end');
