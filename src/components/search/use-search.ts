@@ -10,6 +10,7 @@ import { platform } from '@/platform';
 import type { StoredValue } from '@/platform/types';
 import { navigate } from '@/common/outcomes';
 import { photo_pick } from '@/common/photo';
+import { zhuanhuan } from '@/common/local-path';
 import { buildUrl } from '@/runtime';
 import { HISTORY_KEY, PIC_SEARCH_KEY, addSearch, readHistory } from './history';
 
@@ -66,13 +67,8 @@ export function useSearch() {
   async function camera(): Promise<void> {
     const path = await photo_pick({ tan_quanxian_show });
     if (path === null) return;
-    let dataUrl: string;
-    try {
-      dataUrl = await platform.files.readAsDataURL(path);
-    } catch (err) {
-      platform.log.error('picked picture was not read', errText(err));
-      return;
-    }
+    const dataUrl = await zhuanhuan(path);
+    if (dataUrl === null) return;
     write(PIC_SEARCH_KEY, dataUrl);
     platform.nav.open(IMAGE_SEARCH_ROUTE).catch(() => platform.log.info('image search is not part of this app'));
   }
