@@ -20,6 +20,7 @@ import { platform } from '@/platform';
 import { onUnload } from '@/runtime';
 import { FALLBACK_FAILURE_TEXT, http, isHttpFailure, type ApiEnvelope } from './http';
 import { isRecord } from './json';
+import { isAbsoluteHttpUrl } from './photo';
 import { isOk, text } from '@/common/fields';
 
 /** `data` of a successful payment request. */
@@ -54,10 +55,11 @@ export function is_qr_mode(h5_paytype: unknown): boolean {
 
 /**
  * The `data` of a successful QR payment request when it can be shown and polled: it needs the picture
- * `qrimg` and the trade `out_trade_no`. Otherwise "服务器繁忙，请稍后再试" shows and no dialog opens.
+ * `qrimg` (an http(s) address: nothing else is drawn) and the trade `out_trade_no`. Otherwise
+ * "服务器繁忙，请稍后再试" shows and no dialog opens.
  */
 export function qrReplyOf(data: unknown): PayReply | null {
-  if (isRecord(data) && text(data.qrimg) !== '' && text(data.out_trade_no) !== '') return data as PayReply;
+  if (isRecord(data) && isAbsoluteHttpUrl(data.qrimg) && text(data.out_trade_no) !== '') return data as PayReply;
   platform.ui.toast({ title: FALLBACK_FAILURE_TEXT, icon: 'none', duration: TOAST_DURATION });
   return null;
 }

@@ -166,12 +166,19 @@ describe('account top-up', () => {
     expect(h.fake.server.requestsTo(QUERY)).toHaveLength(3);
   });
 
-  it('a QR reply lacking its picture or trade opens no dialog', async () => {
-    h = await account(1, { [PAY]: ok({ qrimg: 'http://srv.test/q.png' }) });
+  it.each([
+    ['lacking its trade', { qrimg: 'http://srv.test/q.png' }],
+    ['lacking its picture', { out_trade_no: 'T1' }],
+    ['with a script address for a picture', { qrimg: 'javascript:alert(1)', out_trade_no: 'T1' }],
+    ['with a data address for a picture', { qrimg: 'data:image/svg+xml,<svg onload=alert(1)>', out_trade_no: 'T1' }],
+  ])('a QR reply %s opens no dialog', async (_n, data) => {
+    h = await account(1, { [PAY]: ok(data) });
     await type(h, '[data-topup-input]', '5');
     await tap(h, '[data-topup]');
     expect(toastTitles(h)).toEqual(['服务器繁忙，请稍后再试']);
     expect(h.screen().find('[data-qr-img]').exists()).toBe(false);
+    await later(h, 3000);
+    expect(h.fake.server.requestsTo(QUERY)).toHaveLength(0);
   });
 
   it('a slow reply keeps the button on "加载中" past the guard: a second tap sends nothing', async () => {
