@@ -973,6 +973,25 @@ files.set('chat_logo.png', appMark(160));
 for (const [name, pic] of chengFiles()) files.set(`cheng/${name}`, pic);
 for (const [name, pic] of chengRootFiles()) files.set(name, pic);
 
+// The carrier one-tap SDK's own pictures, named by the app's paths in its page configuration
+// ("static/nav_back.png", "static/shang/logo2.png"): files of the app package, outside the web bundle.
+const sdkFiles = new Map();
+{
+  const cv = new Canvas(72, 72, null);
+  cv.draw(segment(44, 16, 26, 36, 6), INK);
+  cv.draw(segment(26, 36, 44, 56, 6), INK);
+  sdkFiles.set('nav_back.png', cv);
+}
+{
+  const cv = new Canvas(216, 216, null);
+  cv.draw(roundRect(8, 8, 200, 200, 48), linear(lighten(GREEN, 0.12), GREEN_DARK, 8, 8, 208, 208));
+  cv.draw(ellipse(108, 104, 34, 62, -0.6), WHITE);
+  cv.draw(segment(84, 150, 128, 66, 6), GREEN);
+  sdkFiles.set('shang/logo2.png', cv);
+}
+mkdirSync(join(OUT, '..', 'shang'), { recursive: true });
+for (const [name, cv] of sdkFiles) writeFileSync(join(OUT, '..', name), cv.toPng());
+
 mkdirSync(join(OUT, 'cheng'), { recursive: true });
 for (const [name, cv] of files) writeFileSync(join(OUT, name), Buffer.isBuffer(cv) ? cv : cv.toPng());
 console.log(`wrote ${files.size} pictures to ${OUT}`);
