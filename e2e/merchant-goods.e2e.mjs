@@ -52,14 +52,15 @@ export default [
       await page.waitForTimeout(2100);
       await shot('merchant-goods-list');
 
-      await row.locator('[data-goods-btn="edit"]').click();
+      // Edit a delisted goods (under review afterwards), so the listed goods other roads read stay as seeded.
+      await visibleRow(page, 103).locator('[data-goods-btn="edit"]').click();
       const title = page.locator(`${FABU} [data-fabu-title]`);
       await page.waitForFunction((sel) => !!document.querySelector(sel)?.value, `${FABU} [data-fabu-title]`);
       await page.waitForFunction((sel) => !!document.querySelector(sel)?.innerText.includes('/'), `${FABU} [data-fabu-lei-text]`);
       await title.fill('烟台红富士 新季鲜果');
       await page.locator(`${FABU} [data-fabu-guige]`).click();
-      await pickPicture(page, `${FABU} [data-spec-pic] >> nth=1`);
-      await page.locator(`${FABU} [data-spec-row] >> nth=1`).locator('img').waitFor();
+      await pickPicture(page, `${FABU} [data-spec-pic] >> nth=0`);
+      await page.locator(`${FABU} [data-spec-row] >> nth=0`).locator('img[src*="temporary"]').waitFor();
       await page.waitForTimeout(300);
       await shot('merchant-fabu-spec');
       await page.locator(`${FABU} [data-spec-done]`).click();
@@ -73,7 +74,7 @@ export default [
       await shot('merchant-fabu-editor');
       await page.locator(`${FABU} [data-fabu-save]`).click();
       await toastShown(page, '修改成功，等待审核');
-      const edited = visibleRow(page, 2);
+      const edited = visibleRow(page, 103);
       await edited.waitFor();
       assert.equal(await edited.locator('[data-goods-title]').innerText(), '烟台红富士 新季鲜果');
       assert.equal(await edited.locator('[data-goods-state]').innerText(), '待审核');
@@ -81,11 +82,11 @@ export default [
       // What the server now holds.
       const token = await page.evaluate(() => JSON.parse(localStorage.getItem('Cookie')).v);
       const xq = await (
-        await fetch(`${api}/mapi/shang_goods/goods_xq`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ goodsid: '2' }) })
+        await fetch(`${api}/mapi/shang_goods/goods_xq`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ goodsid: '103' }) })
       ).json();
       assert.match(xq.data.goods.detail, /新季鲜果，坏果包赔/);
       assert.match(xq.data.goods.detail, /temporary/);
-      assert.match(xq.data.goods.goods_sku[1].pic, /^temporary\//);
+      assert.match(xq.data.goods.goods_sku[0].pic, /^temporary\//);
 
       // A stored description with a hostile picture, a script and a script link runs nothing in the editor.
       const dialogs = [];
@@ -123,6 +124,12 @@ export default [
       await shot('merchant-shop-settings');
       await page.locator(`${SHOP} [data-shop-save]`).click();
       await toastShown(page, '修改成功');
+      const token = await page.evaluate(() => JSON.parse(localStorage.getItem('Cookie')).v);
+      const shopNow = async () =>
+        (await (await fetch(`${api}/mapi/shang/findshop`, { method: 'POST', headers: { token } })).json()).data.shop;
+      const saved = await shopNow();
+      assert.equal(`${saved.province}-${saved.city}-${saved.area}`, region);
+      assert.equal(saved.phone, '13800000099');
       await page.goto(`${base}#/pagesPackage/index/dianpu?userid=20001`);
       await page.waitForFunction(
         ([r]) => document.body.innerText.includes('13800000099') || document.body.innerText.includes(r.split('-')[0]),
@@ -130,10 +137,17 @@ export default [
         { timeout: 10000 },
       );
 
+      // The other roads read the seeded shop: put it back once this one has seen it.
+      const restore = { ...saved, province: '山东省', city: '烟台市', area: '栖霞市', phone: '13800000001', shopurl: `${api}/${saved.shopurl}`, weixin_url: saved.weixin_url ? `${api}/${saved.weixin_url}` : '' };
+      const put = await (
+        await fetch(`${api}/mapi/shang/shop`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(restore) })
+      ).json();
+      assert.equal(put.code, 0, put.msg);
+
       // A new goods: the chooser, a main picture, the shop's region.
       await page.goto(`${base}#/pages/index/my`);
       await goodsEntry(page, '发布商品');
-      await page.waitForFunction(([sel, r]) => document.querySelector(sel)?.innerText === r, [`${FABU} [data-fabu-region-text]`, region]);
+      await page.waitForFunction((sel) => document.querySelector(sel)?.innerText === '山东省-烟台市-栖霞市', `${FABU} [data-fabu-region-text]`);
       await page.locator(`${FABU} [data-fabu-title]`).fill('栖霞新品 苹果');
       await pickPicture(page, `${FABU} [data-fabu-add-pic]`);
       await page.locator(`${FABU} [data-fabu-pic]`).waitFor();
