@@ -68,6 +68,11 @@ export default [
       await page.locator('[data-route="pages/index/my"]').first().waitFor({ state: 'visible' });
       assert.ok(JSON.parse(await page.evaluate(() => localStorage.getItem('Cookie'))).v.length > 10);
 
+      await page.goto(`${base}#/pagesPackage/index/change_password`);
+      await page.locator('[data-route="pagesPackage/index/change_password"] [data-account-mobile]', { hasText: NEW_MOBILE }).waitFor();
+      await settled(page, '[data-route="pagesPackage/index/change_password"]');
+      await shot('change-password');
+
       const ME = '[data-route="pagesPackage/index/change_user"]';
       await page.goto(`${base}#/pagesPackage/index/change_user`);
       const me = page.locator(ME);
@@ -137,6 +142,18 @@ export default [
       } finally {
         await control(api, '/__control/account_switches', { aliyun_captcha_show: 2 });
       }
+    },
+  },
+  {
+    name: 'the mini-program one-tap screen shows the site, its logo and the agreement',
+    async run({ page, base, shot }) {
+      await page.goto(`${base}#/pages/index/ali_yijian`);
+      const screen = page.locator('[data-route="pages/index/ali_yijian"]');
+      await screen.locator('[data-welcome]', { hasText: '欢迎来到' }).waitFor();
+      await settled(page, '[data-route="pages/index/ali_yijian"]');
+      await shot('ali-yijian');
+      await screen.locator('[data-submit]').tap();
+      await toastShown(page, '请同意用户协议和隐私政策');
     },
   },
   {
