@@ -10,11 +10,8 @@ const SELLER = '13800000001';
 const CHAT = '[data-route="pages/index/chat"]';
 const CENTRE = '[data-route="pages/index/xiaoxi"]';
 const REPORT = '[data-route="pagesPackage/shang/jvbao"]';
-// A 2×2 PNG, as a phone would hand over a photo.
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d49484452000000020000000208020000009d19d5fe0000001549444154789c63f8cfc0f09f8181e13f03c3ff0c0c0c00002cf204fd3e8f1ecb0000000049454e44ae426082',
-  'hex',
-);
+/** A photo as a phone would hand it over: one of the stand-in's own goods pictures. */
+const photo = async (api) => Buffer.from(await (await fetch(`${api}/uploads/goods/1_1.png`)).arrayBuffer());
 
 async function loginAs(api, page, base, mobile) {
   await page.goto(`${base}#/pages/index/index`);
@@ -99,13 +96,14 @@ export default [
       // A picture through the media picker.
       const chooser = page.waitForEvent('filechooser');
       await chat.locator('[data-tool="发视频"]').tap();
-      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
+      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await photo(api) });
       const mine = chat.locator('[data-side="me"] [data-row-picture]').last();
       await mine.waitFor();
       const address = await mine.getAttribute('src');
       assert.match(address, /\/message\//);
       assert.doesNotMatch(address, /temporary\//);
       assert.equal((await fetch(address)).status, 200);
+      await page.waitForFunction((el) => el.complete && el.naturalWidth > 0, await mine.elementHandle());
 
       // The seller in a second context: the conversation in the centre, with its unread badge.
       const sellerContext = await context.browser().newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
@@ -171,6 +169,7 @@ export default [
       await chat.locator('[data-chat-shezhi]').tap();
       await page.locator('[data-shezhi-jvbao]').waitFor();
       await page.locator('[data-switch="1"]').tap();
+      await calm(page);
       await shot('chat-settings');
       await page.locator('[data-shezhi-jvbao]').tap();
       await page.waitForFunction(() => location.hash === '#/pagesPackage/shang/jvbao');
@@ -190,8 +189,10 @@ export default [
       const chooser = page.waitForEvent('filechooser');
       await detailForm.locator('[data-jvbao-add]').tap();
       await page.locator('.van-action-sheet__item', { hasText: '从相册中选择' }).tap();
-      await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG });
+      await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: await photo(api) });
       await detailForm.locator('[data-jvbao-pic]').waitFor();
+      await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].every((i) => i.complete && i.naturalWidth > 0), `${REPORT} [data-jvbao-pic]`);
+      await calm(page);
       await shot('report');
       await detailForm.locator('[data-jvbao-submit]').tap();
       await page.locator('.van-toast', { hasText: '提交成功' }).last().waitFor();

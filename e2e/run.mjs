@@ -51,7 +51,11 @@ async function main() {
   const b = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], { cwd: root, env, stdio: 'inherit' });
   if (b.status !== 0) throw new Error('client build failed');
 
-  const server = await startServer({ port, host: '127.0.0.1', clientDir: join(root, outDir) });
+  // The gateway listens on port 2248 of a loopback address of this run's own, so that runs side by side
+  // (or a stand-in started by hand) do not take each other's gateway port.
+  const pick = () => 1 + Math.floor(Math.random() * 250);
+  const socketHost = `127.${pick()}.${pick()}.${pick()}`;
+  const server = await startServer({ port, host: '127.0.0.1', clientDir: join(root, outDir), socketHost });
   const browser = await chromium.launch({
     executablePath,
     headless: true,

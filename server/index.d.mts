@@ -9,6 +9,8 @@ export interface StartOptions {
   clientDir?: string;
   /** Port of the push gateway (WebSocket). Default 2248; 0 starts no gateway. */
   socketPort?: number;
+  /** Address the gateway listens on, and that "/mapi/index/ws_ip" names. Default: `host`. */
+  socketHost?: string;
 }
 
 export interface RunningServer {

@@ -80,11 +80,11 @@ function createState() {
 
 /**
  * Starts the server.
- * @param {{ port?: number, host?: string, clientDir?: string, socketPort?: number }} [options]
+ * @param {{ port?: number, host?: string, clientDir?: string, socketPort?: number, socketHost?: string }} [options]
  *   `socketPort`: the push gateway's port (default 2248); 0 starts no gateway
  * @returns {Promise<{ url: string, port: number, socketPort: number | null, close: () => Promise<void> }>}
  */
-export async function startServer({ port = 8787, host = '127.0.0.1', clientDir, socketPort = DEFAULT_SOCKET_PORT } = {}) {
+export async function startServer({ port = 8787, host = '127.0.0.1', clientDir, socketPort = DEFAULT_SOCKET_PORT, socketHost } = {}) {
   const state = createState();
   const registry = createRegistry();
   for (const family of FAMILIES) family.register(registry);
@@ -234,7 +234,10 @@ export async function startServer({ port = 8787, host = '127.0.0.1', clientDir, 
   const shownHost = host === '0.0.0.0' || host === '::' || host === '' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const url = `http://${shownHost}:${actualPort}`;
   base = `${url}/`;
-  const gateway = socketPort === 0 ? null : await startGateway({ state, port: socketPort, host });
+  // The client always dials the gateway on port 2248 of the host "/mapi/index/ws_ip" names; a host of
+  // its own (another loopback address) lets several stand-ins run their gateways side by side.
+  if (socketHost) state.socketHost = socketHost;
+  const gateway = socketPort === 0 ? null : await startGateway({ state, port: socketPort, host: socketHost ?? host });
 
   return {
     url,

@@ -51,7 +51,7 @@ export function register(registry) {
 
   // The push gateway's address: scheme and host of this server, without a port (the client appends
   // the gateway's port, ":2248").
-  registry.add('/mapi/index/ws_ip', ({ base }) => ok(`http://${new URL(base).hostname}`));
+  registry.add('/mapi/index/ws_ip', ({ base, state }) => ok(`http://${state.socketHost ?? new URL(base).hostname}`));
 
   registry.add('/mapi/index/page_paixu', ({ state }) => ok({ ...state.tabOrder }));
 }
