@@ -30,35 +30,48 @@ async function openFromHome(page, base, name) {
 
 export default [
   {
-    name: 'the alternative home from the icon grid: start-up, region picker, the home keeps its city',
+    name: 'the alternative home: the city picker choice kept, the located city, the region picker',
     context: { geolocation: HANGZHOU, permissions: ['geolocation'] },
     async run({ page, base, shot }) {
       await page.goto(base);
-      await page.evaluate(() => localStorage.setItem('index_xuandizhi', JSON.stringify({ v: { city: '北京市', city_code: '110100' } })));
-      await openFromHome(page, base, '同城生活');
+      await page.locator(`${HOME} [data-home-city]`).click();
+      const picker = page.locator('[data-route="pagesPackage/index/city"]');
+      await picker.locator('[data-city-search]').fill('beijing');
+      await picker.locator('[data-result]', { hasText: '北京' }).first().click();
+      await page.locator(`${HOME} [data-home-city]`, { hasText: '北京' }).waitFor();
+      const chosen = (await page.locator(`${HOME} [data-home-city]`).innerText()).trim();
+
+      await page.locator(`${HOME} [data-icon-cell]`, { hasText: '同城生活' }).first().click();
       await page.locator(`${CHENG} [data-tab]`).first().waitFor();
-      assert.equal(await page.title(), await page.evaluate(() => document.title));
+      await page.locator(`${CHENG} [data-city-name]`, { hasText: '杭州市' }).waitFor();
+      assert.ok((await page.title()).length > 0, 'the title is the site name');
       assert.equal(await page.locator(`${CHENG} [data-tab="/pages/index/index"]`).getAttribute('aria-current'), 'page');
       assert.equal(await page.locator(`${CHENG} [data-life-post]`).count(), 7);
       await waitForPictures(page, `${CHENG} [data-life-post] img`);
       await shot('cheng-home');
-
-      await page.locator(`${CHENG} [data-city]`).click();
-      const picker = page.locator('[data-region-pick]');
-      await picker.locator('.van-picker-column').first().waitFor();
-      await page.waitForTimeout(400);
-      await shot('cheng-region');
-      await page.locator('.van-overlay:visible').last().click({ position: { x: 20, y: 20 } });
-      await page.waitForTimeout(400);
 
       await page.locator(`${CHENG} [data-search]`).press('Enter');
       await page.locator('.van-toast', { hasText: '请输入搜索内容' }).waitFor();
       await page.locator(`${CHENG} [data-channel]`, { hasText: '美食' }).click();
       assert.equal(await page.locator(`${CHENG} [data-channel].is-on`).innerText(), '美食');
 
+      await page.locator(`${CHENG} [data-city]`).click();
+      const region = page.locator('[data-region-pick]');
+      await region.locator('.van-picker-column__item', { hasText: '浙江省' }).first().click();
+      await page.waitForTimeout(500);
+      await region.locator('.van-picker-column__item', { hasText: '温州市' }).first().click();
+      await page.waitForTimeout(500);
+      await shot('cheng-region');
+      await region.locator('.van-picker__confirm').click();
+      await page.locator(`${CHENG} [data-city-name]`, { hasText: '温州市' }).waitFor();
+
       await page.goBack();
       await page.locator(`${HOME} [data-home-city]`).waitFor();
-      assert.equal(await page.locator(`${HOME} [data-home-city]`).innerText(), '北京市');
+      assert.equal((await page.locator(`${HOME} [data-home-city]`).innerText()).trim(), chosen);
+      const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('index_xuandizhi') ?? 'null'));
+      assert.equal(stored.v.shi, '杭州市');
+      assert.equal(stored.v.qu, '西湖区');
+      assert.equal(stored.v.city, chosen);
     },
   },
   {

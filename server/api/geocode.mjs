@@ -12,9 +12,11 @@ const SLOW_MS = 9000;
 // [longitude, latitude, province, city (a text, or [] where the service sends an empty array), district]
 const PLACES = [
   [120.15507, 30.27415, '浙江省', '杭州市', '西湖区'],
-  [116.40740, 39.90420, '北京市', [], '东城区'],
+  [116.40740, 39.90420, '北京市', [], '朝阳区'],
   [116.04775, 43.93314, '内蒙古自治区', '锡林郭勒盟', '锡林浩特市'],
   [129.50891, 42.89121, '吉林省', '延边朝鲜族自治州', '延吉市'],
+  // A place whose reply carries no district.
+  [113.37, 22.52, '广东省', '中山市', undefined],
 ];
 const NEAR = 0.5;
 
@@ -31,7 +33,7 @@ export function regeo(query) {
   if (!m || Math.abs(lng) > 180 || Math.abs(lat) > 90) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' };
   const place = PLACES.find(([x, y]) => Math.abs(x - lng) <= NEAR && Math.abs(y - lat) <= NEAR);
   const addressComponent = place
-    ? { country: '中国', province: place[2], city: place[3], district: place[4] }
+    ? { country: '中国', province: place[2], city: place[3], ...(place[4] === undefined ? {} : { district: place[4] }) }
     : { country: '中国', province: [], city: [], district: [] };
   return { status: '1', info: 'OK', infocode: '10000', regeocode: { formatted_address: '', addressComponent } };
 }

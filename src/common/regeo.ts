@@ -69,8 +69,29 @@ export function regeoCity(body: unknown): string | null {
   return stripCityWords(raw, GEOCODED_CITY_WORDS) || NATIONWIDE;
 }
 
+/** The names of a place as the service gives them (the alternative local-life home stores them). */
+export interface PlaceNames {
+  province: string;
+  city: string;
+  district: string;
+}
+
+/**
+ * The province, city and district of a reply body; a municipality's city is its province (the
+ * service sends no city text there). Null without a result or without any city or province text.
+ */
+export function regeoPlace(body: unknown): PlaceNames | null {
+  if (!isRecord(body) || body.status !== '1' || !isRecord(body.regeocode)) return null;
+  const comp = body.regeocode.addressComponent;
+  const parts = isRecord(comp) ? comp : {};
+  const province = nonEmptyText(parts.province) ? parts.province : '';
+  const city = nonEmptyText(parts.city) ? parts.city : province;
+  if (city === '') return null;
+  return { province, city, district: nonEmptyText(parts.district) ? parts.district : '' };
+}
+
 export type RegeoOutcome =
-  | { kind: 'city'; name: string }
+  | { kind: 'city'; name: string; place: PlaceNames | null }
   | { kind: 'unconfigured' }
   | { kind: 'no-result' }
   | { kind: 'no-reply' };
@@ -93,7 +114,7 @@ export async function reverseGeocode(longitude: number, latitude: number): Promi
       platform.log.error('reverse geocoding gave no result', res.statusCode);
       return { kind: 'no-result' };
     }
-    return { kind: 'city', name };
+    return { kind: 'city', name, place: regeoPlace(res.data) };
   } catch (err) {
     platform.log.error('reverse geocoding got no reply', isRecord(err) ? err.kind : '');
     return { kind: 'no-reply' };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coordinate, mapKeyUsable, mapServiceOrigin, regeoCity, regeoUrl } from '@/common/regeo';
+import { coordinate, mapKeyUsable, mapServiceOrigin, regeoCity, regeoPlace, regeoUrl } from '@/common/regeo';
 import { buildCityTable } from '../../scripts/city-table';
 import { addVisit, letterGroups, readVisits, searchCities } from '@/components/city/city';
 
@@ -123,5 +123,20 @@ describe('city rules', () => {
   it('a visit goes first and drops an older entry of the same name', () => {
     const h = [{ cityName: '杭州', code: '330100', py: 'hangzhou' }, { cityName: '北京', code: '110100', py: 'beijing' }];
     expect(addVisit(h, { cityName: '北京', code: '', py: '' }).map((e) => [e.cityName, e.code])).toEqual([['北京', ''], ['杭州', '330100']]);
+  });
+});
+
+describe('regeoPlace (the alternative home\'s names of a place)', () => {
+  const body = (c: Record<string, unknown>) => ({ status: '1', regeocode: { addressComponent: c } });
+  it.each([
+    ['a city', body({ province: '浙江省', city: '杭州市', district: '西湖区' }), { province: '浙江省', city: '杭州市', district: '西湖区' }],
+    ['a municipality', body({ province: '北京市', city: [], district: '朝阳区' }), { province: '北京市', city: '北京市', district: '朝阳区' }],
+    ['no district', body({ province: '广东省', city: '中山市' }), { province: '广东省', city: '中山市', district: '' }],
+    ['no place', body({ province: [], city: [], district: [] }), null],
+    ['names that are not texts', body({ province: 1, city: { a: 1 }, district: null }), null],
+    ['a refusal', { status: '0', info: 'INVALID_USER_KEY' }, null],
+    ['not a record', '<html>', null],
+  ])('%s', (_n, reply, place) => {
+    expect(regeoPlace(reply)).toEqual(place);
   });
 });

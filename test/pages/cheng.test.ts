@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountApp, type Harness, type MountOptions } from '@test/harness';
 import type { LocationFailure, LocationResult, StoredValue } from '@/platform/types';
 import { platform } from '@/platform';
@@ -12,9 +12,16 @@ const stub = (name: string) => defineComponent({ name, render: () => render('div
 const ROUTES: RouteEntry[] = appRoutes.map((r) => (r.path === 'pages/index/index' ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 let h: Harness | undefined;
+// The map service needs a key before the city picker's geocoding asks it.
+const mutable = settings as { mapKey: string };
+const savedKey = settings.mapKey;
+beforeEach(() => {
+  mutable.mapKey = '7e1a2c3b4d5e6f708192a3b4c5d6e7f8';
+});
 afterEach(() => {
   h?.unmount();
   h = undefined;
+  mutable.mapKey = savedKey;
 });
 
 const URL = '/pages/index/cheng';
@@ -236,7 +243,8 @@ describe('alternative home location', () => {
     const [req] = hh.fake.server.requestsTo('/v3/geocode/regeo');
     // The map host setting's rule: https, or http to the loopback stand-in (the default).
     expect(req.url.startsWith(`${mapServiceOrigin(settings.mapHost)}/v3/geocode/regeo`)).toBe(true);
-    expect(req.fields).toMatchObject({ output: 'json', location: '120.15,30.27', radius: '1000', extensions: 'all' });
+    const query = new globalThis.URL(req.url).searchParams;
+    expect(Object.fromEntries(query)).toMatchObject({ output: 'json', location: '120.15,30.27', radius: '1000', extensions: 'all' });
   });
 
   it.each([

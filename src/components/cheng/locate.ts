@@ -14,16 +14,12 @@
 import { platform } from '@/platform';
 import type { LocationResult, StoredValue } from '@/platform/types';
 import { isRecord, safeParse } from '@/common/json';
+import { reverseGeocode, type PlaceNames } from '@/common/regeo';
 
 export const CITY_KEY = 'index_xuandizhi';
 export const CITY_PICKER = '/pagesPackage/index/city';
 
-/** The names of a place. */
-export interface PlaceNames {
-  province: string;
-  city: string;
-  district: string;
-}
+export type { PlaceNames };
 
 /** Reverse geocoding of a GCJ-02 position; null when the service names no place. Rejects on failure. */
 export type Geocoder = (pos: { latitude: number; longitude: number }) => Promise<PlaceNames | null>;
@@ -49,6 +45,12 @@ export function storeLocated(place: PlaceNames): void {
   const located = { sheng: place.province, shi: place.city, qu: place.district };
   const record: Record<string, StoredValue | undefined> = before ? { ...before, ...located } : located;
   if (!platform.storage.setSync(CITY_KEY, record as StoredValue)) platform.log.error('the located city could not be stored');
+}
+
+/** The city picker's reverse geocoding, as the names of the place; null when it names none or fails. */
+export async function geocodePlace(pos: { latitude: number; longitude: number }): Promise<PlaceNames | null> {
+  const outcome = await reverseGeocode(pos.longitude, pos.latitude);
+  return outcome.kind === 'city' ? outcome.place : null;
 }
 
 /**
