@@ -3,7 +3,7 @@ import { defineComponent, h as render } from 'vue';
 import { installFakePlatform, mountApp, type Harness } from '@test/harness';
 import { platform } from '@/platform';
 import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { getLocalFilePath } from '@/common/local-file';
+import { getLocalFilePath } from '@/common/local-path';
 import OptionPicker from '@/components/cheng/OptionPicker.vue';
 import RegionPick from '@/components/region/RegionPick.vue';
 
@@ -30,6 +30,7 @@ describe('getLocalFilePath', () => {
   it.each([
     ['_doc/uniapp_temp/a.jpg', '_doc/uniapp_temp/a.jpg'],
     ['_www/static/a.png', '_www/static/a.png'],
+    ['_documents/a.png', '_documents/a.png'],
     ['_downloads/a.png', '_downloads/a.png'],
     ['file:///var/mobile/a.jpg', 'file:///var/mobile/a.jpg'],
     ['/storage/emulated/0/DCIM/a.jpg', '/storage/emulated/0/DCIM/a.jpg'],
