@@ -23,7 +23,9 @@ export const ROUTES = {
 /** A switch or code equal to `n` as a number or its text (1 and "1"). */
 export const same = (v: unknown, n: number): boolean => v === n || v === String(n);
 
+/** A text-only toast; an empty text (a reply without a message) shows none. */
 export function toast(title: string, duration = 2000): void {
+  if (title === '') return;
   platform.ui.toast({ title, icon: 'none', duration });
 }
 
