@@ -5,5 +5,4 @@
  * (test/runtime/routes.test.ts checks the list against the files).
  */
 export const UNBUILT_ROUTES: readonly string[] = [
-  'pages/index/youxuan',
 ];
