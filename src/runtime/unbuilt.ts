@@ -4,5 +4,4 @@
  * When a screen is built, remove its route from this list in the same change
  * (test/runtime/routes.test.ts checks the list against the files).
  */
-export const UNBUILT_ROUTES: readonly string[] = [
-];
+export const UNBUILT_ROUTES: readonly string[] = [];

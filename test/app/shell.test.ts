@@ -18,9 +18,15 @@ afterEach(() => {
 
 describe('the app on the fake platform', () => {
   it('starts at the entry route; a screen not built yet shows the placeholder', async () => {
-    h = await mountApp({ replies: STARTUP });
+    // Every route may be built by now: a route of the test's own table stands for an unbuilt one.
+    const target = UNBUILT_ROUTES[0] ?? 'pages/index/youxuan';
+    const table = routes.map((r) =>
+      r.path === target ? { ...r, load: () => import('@/runtime/PlaceholderScreen.vue').then((m) => m.default) } : r,
+    );
+    h = await mountApp({ replies: STARTUP, routes: table });
     expect(h.runtime.stack.map((e) => e.route)).toEqual(['pages/index/index']);
-    await h.runtime.nav.open(`/${UNBUILT_ROUTES[0]}`);
+    await h.runtime.nav.open(`/${target}`);
+    await h.flush();
     expect(h.screen().text()).toContain('该页面尚未开放');
   });
 
