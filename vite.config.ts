@@ -72,6 +72,8 @@ export default defineConfig({
   base: './',
   envPrefix: ['VELMORA_'],
   plugins: [vue(), preloadEntryScreen(), hybridPages(), cityTablePlugin()],
+  // Every component is written with setup functions: Vue's options API stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -25,9 +25,15 @@ function createWebClock(): ClockService {
   return { now: () => Date.now(), random: () => Math.random() };
 }
 
+/** The collator is made on its first comparison: only the sorting screens need it, and it is slow to make. */
 function createWebCollator(): CollatorService {
-  const collator = new Intl.Collator('zh');
-  return { compare: (a, b) => collator.compare(a, b) };
+  let collator: Intl.Collator | null = null;
+  return {
+    compare: (a, b) => {
+      collator ??= new Intl.Collator('zh');
+      return collator.compare(a, b);
+    },
+  };
 }
 
 /** The browser implementation of the platform; the page runtime supplies navigation. */

@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style';
 import type { ChooseImageOptions, FilesService, MediaService } from '../types';
 import { baseName } from './wire';
 import { handToBrowser } from './files-store';
@@ -53,7 +51,11 @@ export function createWebMedia(deps: WebMediaDeps = {}): MediaService {
     chooseImage: (opts = {}) => pickFiles(opts),
     previewImage({ urls, current }) {
       const at = current === undefined ? 0 : Math.max(0, urls.indexOf(current));
-      showImagePreview({ images: urls, startPosition: at });
+      // The preview (with its swipe) loads on first use.
+      import('./image-preview').then(
+        (m) => m.preview(urls, at),
+        (err: unknown) => console.error('picture preview did not load', err instanceof Error ? err.message : String(err)),
+      );
     },
     /** A browser has no album: the picture is handed over as a file download. */
     async saveImageToAlbum(address) {

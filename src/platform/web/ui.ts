@@ -1,17 +1,25 @@
-import { createApp, h, ref } from 'vue';
-import {
-  ActionSheet,
-  allowMultipleToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast,
-  type ToastWrapperInstance,
-} from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/action-sheet/style';
+import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant';
+// The toast's own styles without the icon font: its one mark, the success tick, is a picture.
+import 'vant/es/style/base.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/toast/index.css';
+import './toast-mark.css';
 import type { ModalOptions, Rect, ToastOptions, UiService } from '../types';
+
+/** The success toast's tick, drawn as a picture (no icon font). */
+const SUCCESS_MARK =
+  'data:image/svg+xml,' +
+  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M4.5 12.5 10 18 19.5 6.5" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>');
+
+/** The dialogs and the action sheet, loaded on first use; a chunk that fails to load is logged and counts as a cancel. */
+function sheets(): Promise<typeof import('./ui-sheets') | null> {
+  return import('./ui-sheets').catch((err: unknown) => {
+    console.error('dialog code did not load', err instanceof Error ? err.message : String(err));
+    return null;
+  });
+}
 
 /** A phone toast stays this long when the caller names no duration. */
 export const DEFAULT_TOAST_DURATION = 1500;
@@ -36,42 +44,6 @@ function legacyCopy(text: string): boolean {
   }
 }
 
-/** Mounts a bottom action sheet; settles with the tapped index, or null when it is dismissed. */
-function openActionSheet(items: string[]): Promise<{ tapIndex: number } | null> {
-  return new Promise((resolve) => {
-    const show = ref(true);
-    let answer: { tapIndex: number } | null = null;
-    const root = document.createElement('div');
-    document.body.appendChild(root);
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: items.map((name) => ({ name })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          teleport: 'body',
-          'onUpdate:show': (v: boolean) => {
-            show.value = v;
-          },
-          onSelect: (_action: unknown, index: number) => {
-            answer = { tapIndex: index };
-            show.value = false;
-          },
-          onCancel: () => {
-            show.value = false;
-          },
-          onClosed: () => {
-            app.unmount();
-            root.remove();
-            resolve(answer);
-          },
-        }),
-    });
-    app.mount(root);
-  });
-}
-
 /**
  * UI services over Vant. Toasts and the loading overlay are separate Vant toast instances
  * (multiple toasts allowed), so that hiding the overlay never takes a toast down with it and a toast
@@ -88,6 +60,7 @@ export function createWebUi(): UiService {
       const icon = opts.icon ?? 'default';
       toastHandle = showToast({
         type: icon === 'none' ? 'text' : 'success',
+        ...(icon === 'none' ? {} : { icon: SUCCESS_MARK, iconSize: 36 }),
         message: opts.title,
         duration: opts.duration ?? DEFAULT_TOAST_DURATION,
         forbidClick: false,
@@ -103,20 +76,13 @@ export function createWebUi(): UiService {
       loadingHandle = null;
     },
     async modal(opts: ModalOptions) {
-      const options = {
-        title: opts.title,
-        message: opts.content,
-        confirmButtonText: opts.confirmText ?? '确定',
-        cancelButtonText: opts.cancelText ?? '取消',
-      };
-      try {
-        await (opts.showCancel === false ? showDialog(options) : showConfirmDialog(options));
-        return { confirm: true, cancel: false };
-      } catch {
-        return { confirm: false, cancel: true };
-      }
+      const m = await sheets();
+      return m ? m.openModal(opts) : { confirm: false, cancel: true };
     },
-    actionSheet: (opts) => openActionSheet(opts.itemList),
+    async actionSheet(opts) {
+      const m = await sheets();
+      return m ? m.openActionSheet(opts.itemList) : null;
+    },
     async setClipboard(text) {
       try {
         if (!navigator.clipboard) throw new Error('no clipboard');
