@@ -111,11 +111,28 @@ function envelopeOf(body: unknown): Record<string, unknown> | null {
   return isRecord(parsed) ? parsed : null;
 }
 
+const LOGIN_ROUTE = 'pages/index/login';
+/** True while the login screen is being opened. */
+let loginOpening = false;
+
+/**
+ * Opens the login screen over the screen that met the login wall, once: a walled reply while the login
+ * screen is on top or already being opened (the login screen's own reads among them) opens nothing more.
+ */
 function openLogin(route: string): void {
+  if (loginOpening || route === LOGIN_ROUTE || platform.nav.currentRoute() === LOGIN_ROUTE) return;
+  loginOpening = true;
   const target = route === 'pages/index/dingdan' ? '/pages/index/login?state=2' : '/pages/index/login';
-  platform.nav.open(target).catch((err: unknown) => {
-    platform.log.error('login screen did not open', describeReason(err));
-  });
+  // Navigations asked for before (a link to the login screen among them) run first.
+  const idle = platform.nav.whenIdle ? platform.nav.whenIdle() : Promise.resolve();
+  idle
+    .then(() => (platform.nav.currentRoute() === LOGIN_ROUTE ? undefined : platform.nav.open(target)))
+    .catch((err: unknown) => {
+      platform.log.error('login screen did not open', describeReason(err));
+    })
+    .finally(() => {
+      loginOpening = false;
+    });
 }
 
 /**

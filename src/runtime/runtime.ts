@@ -344,6 +344,7 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     relaunch: (url) => serial(async () => relaunchTo(resolve(url))),
     back: (delta = 1) => serial(() => goBack(delta)),
     currentRoute: () => topEntry()?.route ?? '',
+    whenIdle: () => serial(() => Promise.resolve()),
     stopPullDownRefresh: () => {
       refreshing.value = false;
     },

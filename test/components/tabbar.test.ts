@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import TabBar from '@/components/tabbar/tabbar.vue';
-import type { PagePaixu } from '@/components/tabbar/tabs';
+import { forgetKeptTabs, type PagePaixu } from '@/components/tabbar/tabs';
 import { installFakePlatform, type FakePlatform } from '@test/harness';
 
 let wrapper: VueWrapper | undefined;
@@ -10,6 +10,7 @@ let fake: FakePlatform;
 afterEach(() => {
   wrapper?.unmount();
   wrapper = undefined;
+  forgetKeptTabs();
 });
 
 const ALL_ON: PagePaixu = {
@@ -44,10 +45,10 @@ describe('tab bar order', () => {
     expect(texts(w)).toEqual(expected);
   });
 
-  it('is empty until a record arrives, rebuilds on a new record or a changed member, and keeps its tabs on an empty one', async () => {
+  it('draws home and me until a record arrives, rebuilds on a new record or a changed member, and keeps its tabs on an empty one', async () => {
     const w = mountBar({ currentPage: '/pages/index/index' });
     await nextTick();
-    expect(w.findAll('.vm-tabbar__item')).toHaveLength(0);
+    expect(texts(w)).toEqual(['首页', '我的']);
 
     const record = reactive<PagePaixu>({ app_index: 1, app_index_paixu: 1, app_my: 1, app_my_paixu: 2 });
     await w.setProps({ tabbar_paixu: record });
@@ -59,6 +60,34 @@ describe('tab bar order', () => {
 
     await w.setProps({ tabbar_paixu: {} });
     expect(texts(w)).toEqual(['首页', '我的']);
+  });
+});
+
+describe('tab bar without a readable record', () => {
+  const RECORD: PagePaixu = { app_index: 1, app_index_paixu: 1, app_fenlei: 1, app_fenlei_paixu: 3, app_message: 1, app_message_paixu: 2 };
+
+  it.each<[string, unknown]>([
+    ['no record', undefined],
+    ['an empty record', {}],
+    ['a record that switches no tab on', { app_index: 2, app_my: '1', foo: 1 }],
+  ])('with %s, a later screen draws the tabs last drawn in this run, and a good record redraws them', async (_name, record) => {
+    mountBar({ currentPage: '/pages/index/index', tabbar_paixu: RECORD });
+    await nextTick();
+    wrapper?.unmount();
+
+    const w = mountBar({ currentPage: '/pages/index/my', ...(record === undefined ? {} : { tabbar_paixu: record }) });
+    await nextTick();
+    expect(texts(w)).toEqual(['分类', '消息', '首页']);
+    await w.setProps({ tabbar_paixu: { app_my: 1, app_index: 1, app_index_paixu: 1 } });
+    expect(texts(w)).toEqual(['首页', '我的']);
+  });
+
+  it('with nothing drawn in this run, home and me lead the way on', async () => {
+    const w = mountBar({ currentPage: '/pages/index/fenlei', tabbar_paixu: { app_index: 0 } });
+    await nextTick();
+    expect(texts(w)).toEqual(['首页', '我的']);
+    await tab(w, '我的').trigger('click');
+    expect(fake.navCalls).toContainEqual({ op: 'replace', arg: '/pages/index/my' });
   });
 });
 

@@ -56,6 +56,8 @@ export interface FakeServer {
   /** Scripts a path ("/mapi/index/findpeizhi"); reply may be a plain envelope object (sent with status 200),
    *  a FakeReply, or a function of the request returning either (sync or async). Later calls override. */
   on(path: string, reply: unknown | ((req: RecordedRequest) => unknown | Promise<unknown>)): void;
+  /** Scripts the answer of every path that `on` did not script (default: a 404 envelope). */
+  onAny(reply: unknown | ((req: RecordedRequest) => unknown | Promise<unknown>)): void;
   /** Every request, in order. */
   requests: RecordedRequest[];
   /** Requests to one path. */
@@ -286,6 +288,7 @@ interface Held {
 
 export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform {
   const routes = new Map<string, unknown>();
+  let fallback: { reply: unknown } | null = null;
   const held = new Map<string, Held[]>();
   const requests: RecordedRequest[] = [];
   const modalAnswers: boolean[] = [];
@@ -323,13 +326,17 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
             }
           }, reject);
       };
-      settle(routes.has(req.path) ? routes.get(req.path) : { status: 404, body: { code: 404, msg: 'no route ' + req.path } });
+      if (routes.has(req.path)) settle(routes.get(req.path));
+      else settle(fallback ? fallback.reply : { status: 404, body: { code: 404, msg: 'no route ' + req.path } });
     });
   }
 
   const server: FakeServer = {
     on(path, reply) {
       routes.set(requestPath(path), reply);
+    },
+    onAny(reply) {
+      fallback = { reply };
     },
     requests,
     requestsTo: (path) => requests.filter((r) => r.path === requestPath(path)),

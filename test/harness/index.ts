@@ -13,6 +13,7 @@ import { mount, type VueWrapper, type DOMWrapper } from '@vue/test-utils';
 import App from '@/App.vue';
 import { createRuntime, type PageEntry, type RouteEntry, type Runtime } from '@/runtime';
 import type { NavService } from '@/platform/types';
+import { forgetKeptTabs } from '@/components/tabbar/tabs';
 import { installFakePlatform, type FakePlatform, type FakePlatformOptions } from './fake-platform';
 
 export * from './fake-platform';
@@ -24,12 +25,16 @@ export interface MountOptions extends Omit<FakePlatformOptions, 'nav' | 'current
   routes?: readonly RouteEntry[];
   /** Scripted server replies installed before the app starts: path → reply (as `fake.server.on`). */
   replies?: Record<string, unknown>;
+  /** Scripted answer of every path `replies` leaves out (as `fake.server.onAny`). */
+  anyReply?: unknown;
 }
 
 export interface Harness {
   fake: FakePlatform;
   runtime: Runtime;
   wrapper: VueWrapper;
+  /** Errors that reached the app's error handler (each is also rethrown). */
+  errors: unknown[];
   /** The top screen's stack entry. */
   top(): PageEntry;
   /** The top screen's frame element. */
@@ -56,6 +61,7 @@ function trackedNav(nav: NavService): NavService {
   return {
     ...nav,
     currentRoute: () => nav.currentRoute(),
+    whenIdle: () => nav.whenIdle?.() ?? Promise.resolve(),
     stopPullDownRefresh: () => nav.stopPullDownRefresh(),
     setTitle: (t) => nav.setTitle(t),
     pageScrollTo: (o) => nav.pageScrollTo(o),
@@ -80,9 +86,12 @@ export async function flush(rounds = 8): Promise<void> {
 }
 
 export async function mountApp(opts: MountOptions = {}): Promise<Harness> {
+  // A new run: nothing of the last one's tab bar is kept.
+  forgetKeptTabs();
   const runtime = createRuntime(opts.routes ? { routes: opts.routes } : {});
   const fake = installFakePlatform({ ...opts, nav: trackedNav(runtime.nav) });
   for (const [path, reply] of Object.entries(opts.replies ?? {})) fake.server.on(path, reply);
+  if (opts.anyReply !== undefined) fake.server.onAny(opts.anyReply);
   const errors: unknown[] = [];
   const wrapper = mount(App, {
     attachTo: document.body,
@@ -103,6 +112,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<Harness> {
     fake,
     runtime,
     wrapper,
+    errors,
     top,
     screen: () => wrapper.find(`[data-page-id="${top().id}"]`),
     flush,

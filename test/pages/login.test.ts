@@ -67,14 +67,15 @@ async function tap(hh: Harness, sel: string): Promise<void> {
 }
 
 describe('login screen: loading and the login mode', () => {
-  it('chains the batched read and the config read without the overlay, and stays blank until the mode is known', async () => {
+  it('chains the batched read and the config read without the overlay, and draws only its head until the mode is known', async () => {
     h = await open({ over: { '/mapi/index/findpeizhi': { hold: true } } });
     expect(h.fake.server.requests.map((r) => [r.path, r.fields])).toEqual([
       ['/mapi/index/getapireturn', { 'api[0]': '/mapi/index/geturl', 'api[1]': '/mapi/index/page_paixu' }],
       ['/mapi/index/findpeizhi', Object.fromEntries(Object.keys(CONFIG).map((k, i) => [`peizhi[${i}]`, k]))],
     ]);
     expect(h.fake.loading.shows).toBe(0);
-    expect(h.screen().text()).toBe('');
+    expect(formShown(h)).toBe(false);
+    expect($(h, '[data-login-back]').exists()).toBe(true);
     expect(h.fake.storage.get('img_url')).toBe('http://img.test/');
 
     h.fake.server.release('/mapi/index/findpeizhi', replies()['/mapi/index/findpeizhi']);
@@ -96,6 +97,8 @@ describe('login screen: loading and the login mode', () => {
     ['a mode that is neither', { config: { android_login_type: 3 } }, 'blank'],
     ['a refused config read', { over: { '/mapi/index/findpeizhi': { code: 1, msg: '读取失败' } } }, 'blank'],
     ['a refused batched read', { over: { '/mapi/index/getapireturn': { code: 1, msg: '读取失败' } } }, 'blank'],
+    ['a config read without a reply', { over: { '/mapi/index/findpeizhi': { fail: 'network' } } }, 'blank'],
+    ['a config read answered by an error page', { over: { '/mapi/index/findpeizhi': { status: 502, body: '<html>502</html>' } } }, 'blank'],
   ])('%s', async (_label, setup, expected) => {
     h = await open(setup);
     if (expected === 'yijian') {
@@ -104,6 +107,9 @@ describe('login screen: loading and the login mode', () => {
     } else {
       expect(routeStack(h)).toEqual(['pages/index/index', 'pages/index/login']);
       expect(formShown(h)).toBe(expected === 'form');
+      // The head and its back arrow show whatever the reads gave: the user can always leave.
+      await tap(h, '[data-login-back]');
+      expect(routeStack(h)).toEqual(['pages/index/my']);
     }
   });
 

@@ -1,0 +1,67 @@
+/**
+ * The routes the chaos and hostile-text tables open: EVERY route of the route table, built or still a
+ * placeholder, so a screen is covered the moment its route is built.
+ *
+ * HOW TO ADD A ROUTE: nothing, unless its screen needs a query or stored values to open. Then add ONE
+ * row to ROUTE_ROWS below, keyed by the route path:
+ *
+ *   'pages/index/xiangqing': { query: 'goodsid=8' },
+ *   'pagesPackage/index/foo': { query: 'id=3&type=2', storage: { grade: 2 } },
+ *   'pagesPackage/index/bar': { loggedOut: true },   // opened without a session token
+ *
+ * The query is the one a real caller opens the screen with (ids from the stand-in's seed, so that the
+ * hostile-text table gets real replies). Stored values join the defaults (a session token and an image
+ * base). A row for a route the table lacks fails the table's own check.
+ */
+import type { StoredValue } from '@/platform/types';
+import { routes } from '@/runtime/routes';
+import { UNBUILT_ROUTES } from '@/runtime/unbuilt';
+
+export interface RouteRow {
+  /** Query the screen is opened with, without "?" ("goodsid=8"). */
+  query?: string;
+  /** Stored values beside the defaults (they win over them). */
+  storage?: Record<string, StoredValue>;
+  /** Opens the screen without a session token. */
+  loggedOut?: boolean;
+}
+
+export const ROUTE_ROWS: Record<string, RouteRow> = {
+  'pages/index/xiangqing': { query: 'goodsid=8' },
+  'pages/index/dd_xq': { query: 'orderid=50009' },
+  'pages/index/dd_pay': { query: 'goodsid=1&skuid=101&num=1' },
+  'pages/index/dingdan': { query: 'state=0' },
+  'pages/index/login': { loggedOut: true },
+  'pagesPackage/index/dianpu': { query: 'userid=20001' },
+};
+
+/** Values every opened screen finds stored, beside its row's own. */
+export const DEFAULT_STORAGE: Record<string, StoredValue> = { img_url: 'http://img.test/' };
+
+export interface RouteCase {
+  route: string;
+  /** Whether the route opens the placeholder screen. */
+  placeholder: boolean;
+  /** Address the harness opens ("/pages/index/xiangqing?goodsid=8"). */
+  url: string;
+  /** Stored values, the session token not included. */
+  storage: Record<string, StoredValue>;
+  loggedOut: boolean;
+}
+
+const unbuilt = new Set(UNBUILT_ROUTES);
+
+/** One case per route of the route table, in the table's order. */
+export const ROUTE_CASES: readonly RouteCase[] = routes.map((r) => {
+  const row = ROUTE_ROWS[r.path] ?? {};
+  return {
+    route: r.path,
+    placeholder: unbuilt.has(r.path),
+    url: `/${r.path}${row.query ? `?${row.query}` : ''}`,
+    storage: { ...DEFAULT_STORAGE, ...(row.storage ?? {}) },
+    loggedOut: row.loggedOut === true,
+  };
+});
+
+export const BUILT_CASES = ROUTE_CASES.filter((c) => !c.placeholder);
+export const PLACEHOLDER_CASES = ROUTE_CASES.filter((c) => c.placeholder);
