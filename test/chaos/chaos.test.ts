@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routes } from '@/runtime/routes';
 import type { Harness } from '@test/harness';
 import { BUILT_CASES, PLACEHOLDER_CASES, ROUTE_ROWS, type RouteCase } from './routes';
-import { FAULTS, loginScreens, openCase, tryWayOut, watchTrouble, type Trouble } from './support';
+import { FAULTS, LOGIN_ROUTE, loginScreens, openCase, settle, tryWayOut, watchTrouble, type Trouble } from './support';
 
 let h: Harness | undefined;
 let trouble: Trouble | undefined;
@@ -42,4 +42,20 @@ describe('the chaos table', () => {
 
   // The placeholder screen is one component: one route of them is enough until their screens exist.
   it.each(CELLS(PLACEHOLDER_CASES.slice(0, 1)))('placeholder $route under $fault', runCell);
+});
+
+describe('the login wall on every path', () => {
+  const WALL = FAULTS.find(([name]) => name === 'the login wall')![1];
+  const home = BUILT_CASES.find((c) => c.route === 'pages/index/index')!;
+
+  it('opens one login screen over the screen that met it; the login screen\'s own reads open none, and the requests stop', async () => {
+    h = await openCase(home, WALL);
+    expect(h.runtime.stack.map((e) => e.route)).toEqual(['pages/index/index', LOGIN_ROUTE]);
+    const asked = h.fake.server.requests.length;
+    await settle(h, 20000);
+    expect(h.fake.server.requests.length).toBe(asked);
+    expect(loginScreens(h)).toBe(1);
+    // The login screen's head still leads away.
+    expect(h.screen().find('[aria-label="返回"]').exists()).toBe(true);
+  });
 });

@@ -90,7 +90,7 @@ export function loginScreens(h: Harness): number {
 export async function tryWayOut(h: Harness): Promise<string> {
   const before = h.top();
   const screen = h.screen();
-  const back = screen.find('[aria-label="返回"]');
+  const back = screen.find('[aria-label="返回"], [data-back]');
   const tabs = screen.findAll('[data-tab]').filter((t) => `/${before.route}` !== t.attributes('data-tab'));
   const exit = back.exists() ? back : tabs[0];
   if (!exit) return `no back arrow and no tab on ${before.route}`;

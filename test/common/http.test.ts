@@ -174,9 +174,20 @@ describe('reply envelope', () => {
     expect(pullStops()).toBe(1);
   });
 
-  it('opens one login screen per request that meets the wall', async () => {
+  it('opens one login screen for the walled replies while it is being opened or on top, none from its own reads', async () => {
     fake.server.on('/mapi/x', { code: 1, msg: '请先登录' });
     void http.post({ url: '/mapi/x' });
+    void http.post({ url: '/mapi/x' });
+    await flush();
+    expect(opens()).toEqual(['/pages/index/login']);
+
+    fake.setCurrentRoute('pages/index/login');
+    void http.post({ url: '/mapi/x' });
+    await flush();
+    expect(opens()).toEqual(['/pages/index/login']);
+
+    // A screen the user went on to from the login screen meets the wall again: one more login screen.
+    fake.setCurrentRoute('pages/index/my');
     void http.post({ url: '/mapi/x' });
     await flush();
     expect(opens()).toEqual(['/pages/index/login', '/pages/index/login']);

@@ -4,6 +4,7 @@
  */
 import { ref } from 'vue';
 import { http, type ApiEnvelope } from '@/common/http';
+import { background } from '@/common/outcomes';
 import { isRecord } from '@/common/json';
 import { batchMember, get_api, get_goods_peizhi, get_peizhi, isOn, useImgUrl } from '@/common/reads';
 import { platform } from '@/platform';
@@ -63,21 +64,23 @@ export function useFenlei() {
   const groupLists = latest();
 
   function loadXiao(typezhongid: CategoryId): void {
-    void http.post({ url: '/mapi/goods_attr/gettypexiao', data: { typezhongid } }).then((res) => {
+    const xiao = http.post({ url: '/mapi/goods_attr/gettypexiao', data: { typezhongid } }).then((res) => {
       if (!isOk(res)) return;
       const fresh = groupLists.take();
       groups.value = listOf<TypeXiao>(res, 'typexiao').map((g) => ({ ...g, tiles: [] }));
       groups.value.forEach((group, index) => {
-        void http.post({ url: '/mapi/goods_attr/gettypexiaoxiao', data: { typexiaoid: group.typexiaoid } }).then((leafRes) => {
+        const leaves = http.post({ url: '/mapi/goods_attr/gettypexiaoxiao', data: { typexiaoid: group.typexiaoid } }).then((leafRes) => {
           if (!fresh() || !isOk(leafRes)) return;
           groups.value[index].tiles = listOf<TypeXiaoXiao>(leafRes, 'typexiaoxiao');
         });
+        background(leaves, 'leaf read');
       });
     });
+    background(xiao, 'group read');
   }
 
   function loadZhong(fromRoute: string | null): void {
-    void http.post({ url: '/mapi/goods_attr/gettypezhong' }).then((res) => {
+    const zhong = http.post({ url: '/mapi/goods_attr/gettypezhong' }).then((res) => {
       if (!isOk(res)) return;
       zhongList.value = listOf<TypeZhong>(res, 'typezhong');
       if (fromRoute !== null) {
@@ -90,6 +93,7 @@ export function useFenlei() {
         loadXiao(first.typezhongid);
       }
     });
+    background(zhong, 'second-level read');
   }
 
   /** The screen's load: the three reads go out together; each reply is used when it arrives. */
@@ -97,13 +101,19 @@ export function useFenlei() {
     const fromRoute = routeActiveId(query);
     activeId.value = fromRoute;
 
-    void get_peizhi(['typeid']).then((res) => {
-      if (isOk(res)) loadZhong(fromRoute);
-    });
-    void get_goods_peizhi(['fenlei_page_url_type']).then((res) => {
-      if (isOk(res)) mode.value = isRecord(res.data) ? res.data.fenlei_page_url_type : undefined;
-    });
-    void get_api(BATCH_PATHS).then((res) => {
+    background(
+      get_peizhi(['typeid']).then((res) => {
+        if (isOk(res)) loadZhong(fromRoute);
+      }),
+      'config read',
+    );
+    background(
+      get_goods_peizhi(['fenlei_page_url_type']).then((res) => {
+        if (isOk(res)) mode.value = isRecord(res.data) ? res.data.fenlei_page_url_type : undefined;
+      }),
+      'goods config read',
+    );
+    const batch = get_api(BATCH_PATHS).then((res) => {
       if (!isOk(res)) return;
       take(res);
       const order = batchMember<unknown>(res, '/mapi/index/page_paixu');
@@ -111,6 +121,7 @@ export function useFenlei() {
       const count = batchMember<unknown>(res, '/mapi/message/messagecount');
       if (isRecord(count)) messagecount.value = toCount(count.messagecount);
     });
+    background(batch, 'batched read');
   }
 
   /** A tap on a second-level entry (the active one included). */

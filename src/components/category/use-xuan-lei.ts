@@ -11,6 +11,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { http, type ApiEnvelope } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { get_peizhi, useImgUrl } from '@/common/reads';
+import { background } from '@/common/outcomes';
 import { platform } from '@/platform';
 import type { StoredValue } from '@/platform/types';
 import type { TypeXiao, TypeXiaoXiao, TypeZhong } from './types';
@@ -44,35 +45,37 @@ export function useXuanLei() {
   const stage = computed<ChooserStage>(() => (leafList.value.length > 0 ? 3 : xiaoList.value.length > 0 ? 2 : 1));
 
   function load(): void {
-    void get_peizhi(['typeid']).then((res) => {
+    const config = get_peizhi(['typeid']).then((res) => {
       if (!isSuccess(res.code)) return;
       const typeid = isRecord(res.data) ? res.data.typeid : undefined;
-      void http
-        .post({ url: '/mapi/goods_attr/gettypezhong', data: { typeid: typeid ?? '' } })
-        .then((zres) => {
-          if (isSuccess(zres.code)) zhongList.value = listOf<TypeZhong>(zres, 'typezhong');
-        });
+      const zhong = http.post({ url: '/mapi/goods_attr/gettypezhong', data: { typeid: typeid ?? '' } }).then((zres) => {
+        if (isSuccess(zres.code)) zhongList.value = listOf<TypeZhong>(zres, 'typezhong');
+      });
+      background(zhong, 'second-level read');
     });
+    background(config, 'config read');
   }
 
   function chooseZhong(entry: TypeZhong): void {
     if (stage.value !== 1) return;
     zhongName.value = entry.name;
     const ask = ++zhongAsk;
-    void http.post({ url: '/mapi/goods_attr/gettypexiao', data: { typezhongid: entry.typezhongid } }).then((res) => {
+    const xiao = http.post({ url: '/mapi/goods_attr/gettypexiao', data: { typezhongid: entry.typezhongid } }).then((res) => {
       if (ask !== zhongAsk || stage.value !== 1 || !isSuccess(res.code)) return;
       xiaoList.value = listOf<TypeXiao>(res, 'typexiao');
     });
+    background(xiao, 'group read');
   }
 
   function chooseXiao(entry: TypeXiao): void {
     if (stage.value !== 2) return;
     const ask = ++xiaoAsk;
-    void http.post({ url: '/mapi/goods_attr/gettypexiaoxiao', data: { typexiaoid: entry.typexiaoid } }).then((res) => {
+    const leaves = http.post({ url: '/mapi/goods_attr/gettypexiaoxiao', data: { typexiaoid: entry.typexiaoid } }).then((res) => {
       if (ask !== xiaoAsk || stage.value !== 2 || !isSuccess(res.code)) return;
       xiaoName.value = entry.name;
       leafList.value = listOf<TypeXiaoXiao>(res, 'typexiaoxiao');
     });
+    background(leaves, 'leaf read');
   }
 
   /** A leaf: stored with the two names, then back to the publishing screen; a failed write stays here. */
