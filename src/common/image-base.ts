@@ -25,10 +25,10 @@ export const IMAGE_BASE_KEY: InjectionKey<ImageBases> = Symbol('velmora-image-ba
 /** One place per installed platform (a test that installs a fresh fake starts from its storage). */
 const places = new WeakMap<object, ImageBases>();
 
-/** The stored image base, "" when nothing (or no text) was stored. */
+/** The stored image base, "" when nothing (or no text, or no base a picture may load from) was stored. */
 export function stored_img_url(): string {
   const v = platform.storage.getSync(IMG_URL_KEY);
-  return typeof v === 'string' ? v : '';
+  return typeof v === 'string' ? safePicAddress(v) : '';
 }
 
 /** The one reactive place of the image bases, started from the stored base. */
@@ -42,14 +42,31 @@ export function imageBases(): ImageBases {
   return place;
 }
 
-/** Sets (and stores) the image base. */
+/**
+ * A picture address as the server's texts make it, when it is one a picture may load: http(s), an
+ * address without a scheme (a path), or a local picture (`data:image/`, `blob:`); "" for anything else
+ * (a `javascript:` or `data:text/html` address, another scheme), so that no server text puts a script
+ * address into the page.
+ */
+export function safePicAddress(address: string): string {
+  // Browsers drop control characters and spaces before they read a scheme.
+  const bare = address.replace(/[\u0000-\u0020]/g, '').toLowerCase();
+  const scheme = /^([a-z][a-z0-9+.-]*):/.exec(bare)?.[1];
+  if (scheme === undefined) return address;
+  if (scheme === 'http' || scheme === 'https' || scheme === 'blob') return address;
+  return scheme === 'data' && bare.startsWith('data:image/') ? address : '';
+}
+
+/** Sets (and stores) the image base; a base no picture may load from is ignored. */
 export function setImgUrl(url: string): void {
+  if (url !== '' && safePicAddress(url) === '') return;
   platform.storage.setSync(IMG_URL_KEY, url);
   imageBases().img_url.value = url;
 }
 
-/** Sets the account pictures' base (never stored). */
+/** Sets the account pictures' base (never stored); a base no picture may load from is ignored. */
 export function setImgUrl1(url: string): void {
+  if (url !== '' && safePicAddress(url) === '') return;
   imageBases().img_url1.value = url;
 }
 

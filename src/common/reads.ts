@@ -7,7 +7,7 @@ import type { Ref } from 'vue';
 import type { FormFields } from '@/platform/types';
 import { http, type ApiEnvelope } from './http';
 import { isOk, text } from './fields';
-import { imageBases, setImgUrl, setImgUrl1 } from './image-base';
+import { imageBases, safePicAddress, setImgUrl, setImgUrl1 } from './image-base';
 import { isRecord } from './json';
 
 import type { ConfigValues } from './records/config';
@@ -86,7 +86,7 @@ export function take_img_url1(batch: ApiEnvelope<BatchData> | null | undefined):
 /** Address of a relative server picture: the base immediately followed by the path ("" for no path). */
 export function picUrl(base: string, path: unknown): string {
   const p = text(path);
-  return p === '' ? '' : base + p;
+  return p === '' ? '' : safePicAddress(base + p);
 }
 
 /**

@@ -68,9 +68,9 @@ export async function settle(h: Harness, ms = 4000): Promise<void> {
  * Opens one route case with `reply` (a fake reply, or a function of the request) on every path, under
  * fake timers, and lets it settle.
  */
-export async function openCase(c: RouteCase, reply: unknown): Promise<Harness> {
+export async function openCase(c: RouteCase, reply: unknown, token = CHAOS_TOKEN): Promise<Harness> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  const storage = c.loggedOut ? { ...c.storage } : { Cookie: CHAOS_TOKEN, ...c.storage };
+  const storage = c.loggedOut ? { ...c.storage } : { Cookie: token, ...c.storage };
   const h = await mountApp({ url: c.url, storage, anyReply: reply });
   await settle(h);
   return h;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@test/harness/fake-platform';
 import type { ApiEnvelope } from '@/common/http';
+import { safePicAddress, setImgUrl } from '@/common/image-base';
 import {
   batchMember,
   get_api,
@@ -121,5 +122,30 @@ describe('isOn and picUrl', () => {
     ['http://img/', null, ''],
   ])('picUrl(%j, %j) = %j', (base, path, out) => {
     expect(picUrl(base, path)).toBe(out);
+  });
+});
+
+describe('picture addresses from server texts', () => {
+  it.each<[string, string, string]>([
+    ['http', 'http://img.test/a.png', 'http://img.test/a.png'],
+    ['https', 'HTTPS://img.test/a.png', 'HTTPS://img.test/a.png'],
+    ['a path', 'uploads/a.png', 'uploads/a.png'],
+    ['a local picture', 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['javascript:', 'javascript:alert(1)', ''],
+    ['javascript: behind control characters and case', ' \tJaVa\nScRiPt:alert(1)', ''],
+    ['data: that is not a picture', 'data:text/html,<script>alert(1)</script>', ''],
+    ['another scheme', 'vbscript:msgbox(1)', ''],
+  ])('%s', (_name, address, expected) => {
+    expect(safePicAddress(address)).toBe(expected);
+  });
+
+  it('a base no picture may load from is neither kept nor stored, and a picture under it is not drawn', () => {
+    const fake = installFakePlatform({ storage: { img_url: 'javascript:alert(1)//' } });
+    expect(stored_img_url()).toBe('');
+    setImgUrl('data:text/html,x');
+    expect(fake.storage.get('img_url')).toBe('javascript:alert(1)//');
+    expect(picUrl('javascript:alert(1)//', 'a.png')).toBe('');
+    setImgUrl('http://img.test/');
+    expect(stored_img_url()).toBe('http://img.test/');
   });
 });

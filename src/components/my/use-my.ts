@@ -6,6 +6,7 @@
  */
 import { computed, ref, shallowRef } from 'vue';
 import { http, withStoredScheme, type ApiEnvelope } from '@/common/http';
+import { safePicAddress } from '@/common/image-base';
 import { isRecord } from '@/common/json';
 import { get_api, get_peizhi, isOn, useImgUrl, type BatchData, type ConfigValues } from '@/common/reads';
 import { socket_keepalive } from '@/store/socket-keepalive';
@@ -108,7 +109,7 @@ export function useMy() {
       if (isRecord(record)) {
         is_login.value = true;
         user.value = record as MyUser;
-        avatar.value = img_url_new.value + String(user.value.photourl ?? '');
+        avatar.value = safePicAddress(img_url_new.value + String(user.value.photourl ?? '')) || DEFAULT_AVATAR;
         void socket_keepalive();
       } else {
         is_login.value = false;
