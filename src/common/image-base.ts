@@ -50,6 +50,7 @@ export function imageBases(): ImageBases {
  */
 export function safePicAddress(address: string): string {
   // Browsers drop control characters and spaces before they read a scheme.
+  // eslint-disable-next-line no-control-regex -- those are the characters to drop
   const bare = address.replace(/[\u0000-\u0020]/g, '').toLowerCase();
   const scheme = /^([a-z][a-z0-9+.-]*):/.exec(bare)?.[1];
   if (scheme === undefined) return address;

@@ -40,6 +40,7 @@ function scriptCapable(root: Element): string[] {
       if (name.startsWith('on')) found.push(`${el.tagName.toLowerCase()}[${name}]`);
       if (!ADDRESS_ATTRS.includes(name)) continue;
       // Browsers ignore control characters and spaces in the scheme of an address.
+      // eslint-disable-next-line no-control-regex -- those are the characters to drop
       const value = attr.value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
       const pictureData = el.tagName === 'IMG' && name === 'src' && value.startsWith('data:image/');
       if (/^(javascript|vbscript):/.test(value) || (value.startsWith('data:') && !pictureData)) {
