@@ -7,12 +7,14 @@ import { bindBrowser, createRuntime } from './runtime';
 import { installPlatform, platform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { capWideWindow } from './platform/web/font-cap';
-import { installUnhandledRejectionGuard } from './common/http';
+import { installUnhandledRejectionGuard, sessionToken } from './common/http';
 
 const runtime = createRuntime();
 installPlatform(createWebPlatform({ nav: runtime.nav }));
 // A request that gets no reply rejects, and screens attach no handler for that: log it, never crash.
 installUnhandledRejectionGuard(window);
+// A stored session token that no request header can carry is dropped now: the user starts logged out.
+sessionToken();
 
 // In a window wider than a phone the app stays a 750 px column with a capped root font size.
 capWideWindow({ log: (...args) => platform.log.info(...args) });

@@ -52,11 +52,18 @@ function computeBaseUrl(): string {
   return `${is_https() ? 'https' : 'http'}://${settings.apiHost}/`;
 }
 
-/** The stored session token, "" when logged out. */
+/** Visible ASCII only: what a request header can carry. */
+const CARRIABLE = /^[\x21-\x7e]+$/;
+
+/**
+ * The stored session token, "" when logged out. A stored token that a request header cannot carry
+ * (it would stop every request) is dropped: the user is logged out.
+ */
 export function sessionToken(): string {
   const v = platform.storage.getSync('Cookie');
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
+  const token = typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+  if (token === '' || CARRIABLE.test(token)) return token;
+  platform.storage.removeSync('Cookie');
   return '';
 }
 

@@ -41,16 +41,28 @@ export function choose_my_url(page_paixu: unknown): string {
   return DEFAULT_MY_URL;
 }
 
-/** The token as text; anything that is not a text or a number stores the empty text. */
+/** The token as text; anything that is not a text or a number gives the empty text. */
 function tokenText(cookie: unknown): string {
   if (typeof cookie === 'string') return cookie;
   if (typeof cookie === 'number' && Number.isFinite(cookie)) return String(cookie);
   return '';
 }
 
-/** Keeps the session token of a successful login or registration (each one overwrites the last). */
-export function store_cookie(cookie: unknown): void {
-  platform.storage.setSync(COOKIE_KEY, tokenText(cookie));
+/** A token a request header can carry: a non-empty text of visible ASCII characters only. */
+export function isCarriableToken(token: string): boolean {
+  return /^[\x21-\x7e]+$/.test(token);
+}
+
+/**
+ * Keeps the session token of a successful login or registration (each one overwrites the last).
+ * A token that a request header cannot carry (empty, not a text, spaces, line breaks, characters
+ * outside ASCII) is not stored: false, and the caller fails the login.
+ */
+export function store_cookie(cookie: unknown): boolean {
+  const token = tokenText(cookie);
+  if (!isCarriableToken(token)) return false;
+  platform.storage.setSync(COOKIE_KEY, token);
+  return true;
 }
 
 /** Marks the session as a merchant's (`grade` 2). */

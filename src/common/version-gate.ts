@@ -161,8 +161,9 @@ export function useVersionGate(opts: { onPass: () => void }): VersionGate {
       const banben = isRecord(data) && isRecord(data.banben) ? (data.banben as BanbenRecord) : null;
       const ios = isIos();
       if (banben) {
-        const update = wholeNumber(banben.is_update);
-        gate.is_update = Number.isNaN(update) ? gate.is_update : update;
+        // Only 1, 2 and 3 mean something; any other value (1e308, "x", absent) is no version check, so
+        // that a broken record can never lock the app behind a dialog without "稍后更新".
+        gate.is_update = [1, 2, 3].find((n) => banben.is_update === n || banben.is_update === String(n)) ?? 3;
         platform.storage.setSync('is_https', storedFlag(ios ? banben.ios_is_https : banben.is_https));
         gate.is_deactivate = isOn(banben.is_deactivate);
         gate.deactivate_tip = typeof banben.deactivate_tip === 'string' ? banben.deactivate_tip : '';

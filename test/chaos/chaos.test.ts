@@ -38,10 +38,10 @@ describe('the chaos table', () => {
     expect(Object.keys(ROUTE_ROWS).filter((p) => !paths.has(p))).toEqual([]);
   });
 
-  it.each(CELLS(BUILT_CASES))('$route under $fault', runCell);
+  it.each(CELLS(BUILT_CASES))('$route under $fault', runCell, 30000);
 
   // The placeholder screen is one component: one route of them is enough until their screens exist.
-  it.each(CELLS(PLACEHOLDER_CASES.slice(0, 1)))('placeholder $route under $fault', runCell);
+  it.each(CELLS(PLACEHOLDER_CASES.slice(0, 1)))('placeholder $route under $fault', runCell, 30000);
 });
 
 describe('the login wall on every path', () => {

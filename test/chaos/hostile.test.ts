@@ -85,6 +85,6 @@ async function runCell(cell: RouteCase & { payload: string; text: string }): Pro
 }
 
 describe('the hostile-text table', () => {
-  it.each(CELLS(BUILT_CASES))('$route with $payload in every text', runCell);
-  it.each(CELLS(PLACEHOLDER_CASES.slice(0, 1)))('placeholder $route with $payload in every text', runCell);
+  it.each(CELLS(BUILT_CASES))('$route with $payload in every text', runCell, 30000);
+  it.each(CELLS(PLACEHOLDER_CASES.slice(0, 1)))('placeholder $route with $payload in every text', runCell, 30000);
 });

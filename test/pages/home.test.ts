@@ -176,6 +176,11 @@ describe('version gate', () => {
     { name: 'no check (is_update 3)', os: 'android', versionCode: 99, banben: { is_update: 3 }, dialog: false, later: false },
     { name: 'iOS compares the ios code', os: 'ios', versionCode: 100, banben: { android: 200, ios: 100 }, dialog: false, later: false },
     { name: 'iOS lower, codes as text', os: 'ios', versionCode: 100, banben: { ios: '101', is_update: '1' }, dialog: true, later: false },
+    // Any other value is no version check: a broken record never locks the app.
+    { name: 'an is_update out of range (1e308)', os: 'android', versionCode: 99, banben: { is_update: 1e308 }, dialog: false, later: false },
+    { name: 'an is_update of 1.5', os: 'android', versionCode: 99, banben: { is_update: 1.5 }, dialog: false, later: false },
+    { name: 'an is_update of 0', os: 'android', versionCode: 99, banben: { is_update: 0 }, dialog: false, later: false },
+    { name: 'an is_update that is no number', os: 'android', versionCode: 99, banben: { is_update: '强制' }, dialog: false, later: false },
   ] as const)('$name → dialog $dialog', async ({ os, versionCode, banben, dialog, later }) => {
     const hh = await start({ os, versionCode, banben });
     expect(find(hh, '[data-update-dialog]').exists()).toBe(dialog);

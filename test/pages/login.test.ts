@@ -215,6 +215,29 @@ describe('login screen: logging in', () => {
     expect(h.top().query).toEqual({});
   });
 
+  it.each<[string, unknown]>([
+    ['a token with characters outside ASCII', '会话令牌abc'],
+    ['a token with a line break', 'abc\ndef'],
+    ['a token with a space', 'abc def'],
+    ['an empty token', ''],
+    ['no token', undefined],
+    ['a token that is a record', { t: 1 }],
+  ])('a success reply with %s fails the login: "登录失败", nothing stored, no landing', async (_label, cookie) => {
+    h = await open({ over: { '/mapi/login/login': { code: 0, msg: '登录成功', data: { cookie, userid: 10001 } } } });
+    await fill(h);
+    await tap(h, '[data-login-submit]');
+    expect(h.fake.toasts.map((t) => t.title)).toEqual(['登录失败']);
+    expect(h.fake.storage.has('Cookie')).toBe(false);
+    expect(routeStack(h)).toEqual(['pages/index/index', 'pages/index/login']);
+  });
+
+  it.each(['会话令牌abc', 'abc\ndef'])('a stored token %j that no header can carry is dropped, never sent', async (stored) => {
+    h = await mountApp({ url: '/pages/index/login', routes: ROUTES, replies: replies(), storage: { Cookie: stored } });
+    expect(h.fake.storage.has('Cookie')).toBe(false);
+    expect(h.fake.server.requests.length).toBeGreaterThan(0);
+    expect(h.fake.server.requests.map((r) => r.header.token)).toEqual(h.fake.server.requests.map(() => ''));
+  });
+
   it('an unticked box: the toast only; no request, the button stays enabled', async () => {
     h = await open({ config: { logincheck: 2 } });
     await fill(h);

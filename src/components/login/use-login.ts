@@ -35,6 +35,7 @@ const CONFIG_KEYS = [
   'ios_login_type',
 ];
 const AGREE_TOAST = '请同意用户协议和隐私政策';
+const LOGIN_FAILED = '登录失败';
 const TAP_GUARD_MS = 1000;
 const REARM_MS = 500;
 
@@ -153,7 +154,11 @@ export function useLogin() {
         (res) => {
           rearm();
           if (!isOk(res)) return;
-          store_cookie(isRecord(res.data) ? res.data.cookie : undefined);
+          // A token no request could carry would lock every later request out: the login fails.
+          if (!store_cookie(isRecord(res.data) ? res.data.cookie : undefined)) {
+            platform.ui.toast({ title: LOGIN_FAILED, icon: 'none', duration: 2000 });
+            return;
+          }
           land();
         },
         (err: unknown) => {
