@@ -36,7 +36,7 @@ export interface NavService {
   back(delta?: number): Promise<void>;
   /** Route of the top screen without the leading "/", for example "pages/index/dingdan"; "" before start. */
   currentRoute(): string;
-  /** Resolves once every navigation asked for so far has run (at once where navigations never queue). */
+  /** Resolves once no navigation is under way or waiting (at once where navigations never queue). */
   whenIdle?(): Promise<void>;
   /** Ends a running pull-down refresh; harmless when none runs. */
   stopPullDownRefresh(): void;

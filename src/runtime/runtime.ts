@@ -344,7 +344,14 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     relaunch: (url) => serial(async () => relaunchTo(resolve(url))),
     back: (delta = 1) => serial(() => goBack(delta)),
     currentRoute: () => topEntry()?.route ?? '',
-    whenIdle: () => serial(() => Promise.resolve()),
+    whenIdle: async () => {
+      // Until no navigation was asked for while the last ones ran.
+      let seen: Promise<unknown>;
+      do {
+        seen = queue;
+        await seen;
+      } while (seen !== queue);
+    },
     stopPullDownRefresh: () => {
       refreshing.value = false;
     },

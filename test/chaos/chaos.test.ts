@@ -27,7 +27,7 @@ async function runCell(cell: RouteCase & { fault: string; reply: unknown }): Pro
   h = await openCase(cell, cell.reply);
   expect(h.errors, 'errors in the app').toEqual([]);
   expect(loginScreens(h), 'login screens').toBeLessThanOrEqual(1);
-  expect(await tryWayOut(h), 'way on').toBe('');
+  expect(await tryWayOut(h, cell), 'way on').toBe('');
   expect(trouble.uncaught, 'uncaught errors').toEqual([]);
   expect(trouble.rejections, 'unhandled rejections').toEqual([]);
 }

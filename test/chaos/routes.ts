@@ -8,6 +8,8 @@
  *   'pages/index/xiangqing': { query: 'goodsid=8' },
  *   'pagesPackage/index/foo': { query: 'id=3&type=2', storage: { grade: 2 } },
  *   'pagesPackage/index/bar': { loggedOut: true },   // opened without a session token
+ *   'pagesPackage/index/baz': { wayOut: '[data-account-login]' },   // its own way on, when it has no
+ *                                                  // back arrow (aria-label "返回" or data-back) or tab
  *
  * The query is the one a real caller opens the screen with (ids from the stand-in's seed, so that the
  * hostile-text table gets real replies). Stored values join the defaults (a session token and an image
@@ -24,6 +26,8 @@ export interface RouteRow {
   storage?: Record<string, StoredValue>;
   /** Opens the screen without a session token. */
   loggedOut?: boolean;
+  /** Selector of the screen's own way on, for a screen without a back arrow or a tab. */
+  wayOut?: string;
 }
 
 export const ROUTE_ROWS: Record<string, RouteRow> = {
@@ -33,6 +37,7 @@ export const ROUTE_ROWS: Record<string, RouteRow> = {
   'pages/index/dingdan': { query: 'state=0' },
   'pages/index/login': { loggedOut: true },
   'pagesPackage/index/dianpu': { query: 'userid=20001' },
+  'pages/index/ali_yijian': { wayOut: '[data-account-login]' },
 };
 
 /** Values every opened screen finds stored, beside its row's own. */
@@ -47,6 +52,7 @@ export interface RouteCase {
   /** Stored values, the session token not included. */
   storage: Record<string, StoredValue>;
   loggedOut: boolean;
+  wayOut?: string;
 }
 
 const unbuilt = new Set(UNBUILT_ROUTES);
@@ -60,6 +66,7 @@ export const ROUTE_CASES: readonly RouteCase[] = routes.map((r) => {
     url: `/${r.path}${row.query ? `?${row.query}` : ''}`,
     storage: { ...DEFAULT_STORAGE, ...(row.storage ?? {}) },
     loggedOut: row.loggedOut === true,
+    wayOut: row.wayOut,
   };
 });
 

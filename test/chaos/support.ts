@@ -84,13 +84,14 @@ export function loginScreens(h: Harness): number {
 }
 
 /**
- * The top screen's way on: its back arrow, or a tab that leads elsewhere. Tapping it must change the
- * top screen. Returns a description of what failed, or "" when the way works.
+ * The top screen's way on: its back arrow, or a tab that leads elsewhere (or the route row's own way
+ * on, on that route). Tapping it must change the top screen. Returns a description of what failed, or "" when the way works.
  */
-export async function tryWayOut(h: Harness): Promise<string> {
+export async function tryWayOut(h: Harness, c?: RouteCase): Promise<string> {
   const before = h.top();
   const screen = h.screen();
-  const back = screen.find('[aria-label="返回"], [data-back]');
+  const own = c?.wayOut && before.route === c.route ? c.wayOut : '';
+  const back = screen.find(own || '[aria-label="返回"], [data-back]');
   const tabs = screen.findAll('[data-tab]').filter((t) => `/${before.route}` !== t.attributes('data-tab'));
   const exit = back.exists() ? back : tabs[0];
   if (!exit) return `no back arrow and no tab on ${before.route}`;

@@ -164,7 +164,7 @@ describe('registration: the checks and the request', () => {
     expect(JSON.stringify(h.fake.logs)).not.toContain(PASSWORD);
   });
 
-  it('keeps every field after a refusal, and a cookie that is no text stores ""', async () => {
+  it('keeps every field after a refusal, and a cookie that is no text stores nothing and fails with "登录失败"', async () => {
     h = await open({ over: { '/mapi/login/register': { code: 1, message: '该手机号已注册' } } });
     await fill(h, { mobile: '13900000009', code: '1', mima: PASSWORD, agemima: PASSWORD });
     await tap(h, '[data-agree-check]');
@@ -174,7 +174,8 @@ describe('registration: the checks and the request', () => {
     expect(h.fake.storage.has('Cookie')).toBe(false);
     h.fake.server.on('/mapi/login/register', { code: 0, message: 'ok', data: { cookie: { bad: 1 } } });
     await tap(h, '[data-submit]');
-    expect(h.fake.storage.get('Cookie')).toBe('');
+    expect(h.fake.storage.has('Cookie')).toBe(false);
+    expect(toasts(h).at(-1)).toBe('登录失败');
   });
 });
 

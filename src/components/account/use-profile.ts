@@ -7,6 +7,7 @@
 import { ref } from 'vue';
 import { text } from '@/common/fields';
 import { http } from '@/common/http';
+import { safePicAddress } from '@/common/image-base';
 import { isRecord } from '@/common/json';
 import { usePhotoUpload } from '@/common/photo';
 import { batchMember, get_api } from '@/common/reads';
@@ -42,7 +43,7 @@ export function useProfile() {
       const record = isRecord(data) ? asUser(data.user) : null;
       if (!record) return;
       user.value = record;
-      touxiang.value = img_url_new.value + text(record.photourl);
+      touxiang.value = safePicAddress(img_url_new.value + text(record.photourl));
       tongzhi_phone.value = text(record.sms_mobile);
     }, noReply('profile read'));
   }

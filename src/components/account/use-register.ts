@@ -129,8 +129,9 @@ export function useRegister() {
       })
       .then((res) => {
         if (!isOk(res)) return;
+        // A token no request header could carry would lock every later request out: no landing.
+        if (!store_cookie(isRecord(res.data) ? res.data.cookie : undefined)) return toast('登录失败');
         toast(text(res.message));
-        store_cookie(isRecord(res.data) ? res.data.cookie : undefined);
         setTimeout(() => void navigate(my_url.value as RouteUrl, 'relaunch'), LANDING_DELAY);
       }, noReply('registration'));
   }
