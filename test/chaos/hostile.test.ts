@@ -30,10 +30,27 @@ export const HOSTILE_TEXTS: ReadonlyArray<readonly [name: string, text: string]>
 const SCRIPT_CAPABLE = 'script, iframe, frame, frameset, object, embed, applet, base, link, meta, portal';
 const ADDRESS_ATTRS = ['href', 'src', 'action', 'formaction', 'xlink:href', 'srcset', 'poster', 'data', 'background'];
 
+/**
+ * A frame that opening a web page is the screen's job for: sandboxed in an origin of its own (no
+ * `allow-same-origin`, no top navigation) at an http(s) address. It cannot reach the app.
+ */
+function isWalledFrame(el: Element): boolean {
+  const sandbox = el.getAttribute('sandbox');
+  const src = (el.getAttribute('src') ?? '').trim().toLowerCase();
+  return (
+    el.tagName === 'IFRAME' &&
+    sandbox !== null &&
+    !/allow-same-origin|allow-top-navigation/.test(sandbox) &&
+    (src.startsWith('https://') || src.startsWith('http://'))
+  );
+}
+
 /** What of the page could run a script: described, one line each. */
 function scriptCapable(root: Element): string[] {
   const found: string[] = [];
-  root.querySelectorAll(SCRIPT_CAPABLE).forEach((el) => found.push(`<${el.tagName.toLowerCase()}>`));
+  root.querySelectorAll(SCRIPT_CAPABLE).forEach((el) => {
+    if (!isWalledFrame(el)) found.push(`<${el.tagName.toLowerCase()}>`);
+  });
   root.querySelectorAll('*').forEach((el) => {
     for (const attr of Array.from(el.attributes)) {
       const name = attr.name.toLowerCase();

@@ -10,6 +10,7 @@
  *   'pagesPackage/index/bar': { loggedOut: true },   // opened without a session token
  *   'pagesPackage/index/baz': { wayOut: '[data-account-login]' },   // its own way on, when it has no
  *                                                  // back arrow (aria-label "返回" or data-back) or tab
+ *   'pagesPackage/index/page': { wayOut: BACK_KEY },   // a screen left by the system back key alone
  *
  * The query is the one a real caller opens the screen with (ids from the stand-in's seed, so that the
  * hostile-text table gets real replies). Stored values join the defaults (a session token and an image
@@ -26,9 +27,12 @@ export interface RouteRow {
   storage?: Record<string, StoredValue>;
   /** Opens the screen without a session token. */
   loggedOut?: boolean;
-  /** Selector of the screen's own way on, for a screen without a back arrow or a tab. */
+  /** Selector of the screen's own way on, for a screen without a back arrow or a tab; BACK_KEY: the system back key. */
   wayOut?: string;
 }
+
+/** `wayOut` of a screen that has no way on of its own drawn: the system back key leaves it. */
+export const BACK_KEY = 'back key';
 
 export const ROUTE_ROWS: Record<string, RouteRow> = {
   'pages/index/xiangqing': { query: 'goodsid=8' },
@@ -38,6 +42,7 @@ export const ROUTE_ROWS: Record<string, RouteRow> = {
   'pages/index/login': { loggedOut: true },
   'pagesPackage/index/dianpu': { query: 'userid=20001' },
   'pages/index/ali_yijian': { wayOut: '[data-account-login]' },
+  'pagesPackage/index/webview': { query: 'url=https%3A%2F%2Fexample.com%2Fpage', wayOut: BACK_KEY },
 };
 
 /** Values every opened screen finds stored, beside its row's own. */

@@ -5,7 +5,7 @@
 import { setTimeout as realSleep } from 'node:timers/promises';
 import { vi } from 'vitest';
 import { mountApp, type Harness } from '@test/harness';
-import type { RouteCase } from './routes';
+import { BACK_KEY, type RouteCase } from './routes';
 
 export const LOGIN_ROUTE = 'pages/index/login';
 /** The session token of the tables' logged-in cases. */
@@ -91,6 +91,11 @@ export async function tryWayOut(h: Harness, c?: RouteCase): Promise<string> {
   const before = h.top();
   const screen = h.screen();
   const own = c?.wayOut && before.route === c.route ? c.wayOut : '';
+  if (own === BACK_KEY) {
+    await h.runtime.backPress();
+    await settle(h, 1000);
+    return h.top().id === before.id ? `the back key left ${before.route} on top` : '';
+  }
   const back = screen.find(own || '[aria-label="返回"], [data-back]');
   const tabs = screen.findAll('[data-tab]').filter((t) => `/${before.route}` !== t.attributes('data-tab'));
   const exit = back.exists() ? back : tabs[0];

@@ -11,7 +11,7 @@ import { isRecord } from '@/common/json';
 import { background } from '@/common/outcomes';
 import { useLater } from '@/common/later';
 import { usePhotoUpload } from '@/common/photo';
-import { imageBases } from '@/common/image-base';
+import { imageBases, safePicAddress } from '@/common/image-base';
 import { NO_REGION, region_text, split_region, type RegionChoice, type RegionNames } from '@/components/region/region';
 import { company_button, type CompanyIdent } from './identity';
 
@@ -49,7 +49,7 @@ export function useQiye() {
     defaultValue.value = names;
     dizhi.value = names.join('-');
     const path = text(d.company_license_img);
-    zhizhao_img.value = path ? imageBases().img_url.value + path : '';
+    zhizhao_img.value = path ? safePicAddress(imageBases().img_url.value + path) : '';
   }
 
   function load(): void {

@@ -5,6 +5,7 @@
  * again 500 ms after an accepted one.
  */
 import { computed, ref } from 'vue';
+import { safePicAddress } from '@/common/image-base';
 import { platform } from '@/platform';
 import { http } from '@/common/http';
 import { isCode, isOk, text } from '@/common/fields';
@@ -46,8 +47,8 @@ export function useShenfen() {
   function build(): void {
     if (img_url_new.value === null || !real) return;
     if (text(real.mycode_pic_zheng) === '') return;
-    shenfen_img.value = img_url_new.value + text(real.mycode_pic_zheng);
-    shenfen_img_fan.value = img_url_new.value + text(real.mycode_pic_fan);
+    shenfen_img.value = safePicAddress(img_url_new.value + text(real.mycode_pic_zheng));
+    shenfen_img_fan.value = safePicAddress(img_url_new.value + text(real.mycode_pic_fan));
   }
 
   async function read_base(): Promise<void> {

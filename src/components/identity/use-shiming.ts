@@ -11,7 +11,7 @@ import { isCode, isOk, text } from '@/common/fields';
 import { isRecord } from '@/common/json';
 import { background, navigate } from '@/common/outcomes';
 import { get_peizhi } from '@/common/reads';
-import { imageBases } from '@/common/image-base';
+import { imageBases, safePicAddress } from '@/common/image-base';
 import { useLater } from '@/common/later';
 import { useTapGuard } from '@/common/tap-guard';
 import { upload_zheng as pick_data_url } from '@/common/identity';
@@ -61,7 +61,7 @@ export function useShiming() {
     isreal.value = 1;
     mobile.value = text(real.mytel);
     const pic = text(real.mycode_pic);
-    if (pic !== '') shenfen_img.value = imageBases().img_url.value + pic;
+    if (pic !== '') shenfen_img.value = safePicAddress(imageBases().img_url.value + pic);
   }
 
   function load(): void {
