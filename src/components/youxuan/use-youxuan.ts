@@ -13,7 +13,7 @@ import { http, type ApiEnvelope } from '@/common/http';
 import { isOk, rowsAt, text, type Id } from '@/common/fields';
 import { isRecord } from '@/common/json';
 import { latest } from '@/common/latest';
-import { navigate } from '@/common/outcomes';
+import { background, navigate } from '@/common/outcomes';
 import { usePagedList } from '@/common/paged-list';
 import { batchMember, get_api, get_goods_peizhi, isOn, take_img_url } from '@/common/reads';
 import type { GoodsListData, GoodsSummary, PagePaixu, TypeRow, TypeXiao, TypeZhong } from '@/common/records';
@@ -131,10 +131,13 @@ export function useYouxuan() {
       row.load(query.typeid);
     }
     if (query.typezhongid !== undefined) rowId.value = query.typezhongid;
-    void get_goods_peizhi(['youxuan_page_url_type']).then((res) => {
-      if (isOk(res)) mode.value = isRecord(res.data) ? res.data.youxuan_page_url_type : undefined;
-    });
-    void get_api(BATCH_PATHS).then((res) => {
+    background(
+      get_goods_peizhi(['youxuan_page_url_type']).then((res) => {
+        if (isOk(res)) mode.value = isRecord(res.data) ? res.data.youxuan_page_url_type : undefined;
+      }),
+      'goods config read',
+    );
+    const batch = get_api(BATCH_PATHS).then((res) => {
       if (!isOk(res)) return;
       const types = batchMember<unknown>(res, '/mapi/goods_attr/gettype');
       typeList.value = isRecord(types) && Array.isArray(types.type) ? (types.type.filter(isRecord) as unknown as TypeRow[]) : [];
@@ -145,6 +148,7 @@ export function useYouxuan() {
       if (isRecord(order)) tabbar_paixu.value = order as PagePaixu;
       reload();
     });
+    background(batch, 'batched read');
   }
 
   /* ---- strip and row ---- */
