@@ -43,6 +43,11 @@ export const ROUTE_ROWS: Record<string, RouteRow> = {
   'pagesPackage/index/dianpu': { query: 'userid=20001' },
   'pages/index/ali_yijian': { wayOut: '[data-account-login]' },
   'pagesPackage/index/webview': { query: 'url=https%3A%2F%2Fexample.com%2Fpage', wayOut: BACK_KEY },
+  'pages/index/chat': { query: 'userid=20001' },
+  'pagesPackage/shang/chat_shezhi': { query: 'userid=20001' },
+  'pagesPackage/shang/send_pay': { query: 'userid=20001' },
+  'pagesPackage/shang/send_gongying': { query: 'userid=20001' },
+  'pagesPackage/shang/jvbao': { query: 'type=1&goodsid=1' },
 };
 
 /** Values every opened screen finds stored, beside its row's own. */
