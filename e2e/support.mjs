@@ -38,6 +38,6 @@ export async function solveSlider(page) {
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width / 2, y);
   await page.mouse.down();
-  for (let i = 1; i <= 10; i += 1) await page.mouse.move(box.x + box.width / 2 + ((track.width - box.width + 10) * i) / 10, y);
+  await page.mouse.move(box.x + box.width / 2 + track.width - box.width + 10, y, { steps: 12 });
   await page.mouse.up();
 }
