@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VELMORA_ASSET_HOST?: string;
   readonly VELMORA_UPLOAD_HOST?: string;
   readonly VELMORA_SOCKET_URL?: string;
+  readonly VELMORA_SOCKET_PORT?: string;
   readonly VELMORA_MAP_HOST?: string;
   readonly VELMORA_MAP_KEY?: string;
   readonly VELMORA_VERSION_CODE?: string;

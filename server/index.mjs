@@ -144,7 +144,7 @@ export async function startServer({ port = 8787, host = '127.0.0.1', clientDir, 
       if (!isRead) {
         sendText(req, res, 405, 'method not allowed');
       } else if (!existsSync(client)) {
-        sendText(req, res, 404, 'the client is not built: run "npm run build"');
+        sendText(req, res, 404, 'the client is not built: "npm start" builds and serves it (or "npm run build" before "npm run server")');
       } else if (path === '/m') {
         res.writeHead(301, { Location: `/m/${q < 0 ? '' : `?${query}`}` });
         res.end();
@@ -200,7 +200,7 @@ export async function startServer({ port = 8787, host = '127.0.0.1', clientDir, 
         return;
       }
       if (path === '/') {
-        sendText(req, res, 200, `Velmora stand-in back-end.\nThe client: ${base}m/ (after "npm run build")\n`);
+        sendText(req, res, 200, `Velmora stand-in back-end.\nThe client: ${base}m/ ("npm start" builds and serves it)\n`);
         return;
       }
     }
@@ -256,7 +256,8 @@ export async function startServer({ port = 8787, host = '127.0.0.1', clientDir, 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const port = process.env.PORT ? Number(process.env.PORT) : 8787;
   const host = process.env.HOST || '127.0.0.1';
-  startServer({ port, host }).then(
+  const socketPort = process.env.SOCKET_PORT ? Number(process.env.SOCKET_PORT) : DEFAULT_SOCKET_PORT;
+  startServer({ port, host, socketPort }).then(
     ({ url, socketPort }) => {
       console.log(`Velmora stand-in back-end: ${url}/`);
       if (socketPort) console.log(`push gateway: ws://${host === '0.0.0.0' ? '127.0.0.1' : host}:${socketPort}`);

@@ -15,8 +15,10 @@ export const settings = {
   assetHost: pick(env.VELMORA_ASSET_HOST, 'http://127.0.0.1:8787'),
   /** Upload host: scheme://host[:port]. */
   uploadHost: pick(env.VELMORA_UPLOAD_HOST, 'http://127.0.0.1:8787'),
-  /** Fallback socket address (":2248" is appended when it is used); its scheme follows `is_https`. */
+  /** Fallback socket address (":" + the gateway port is appended when it is used); its scheme follows `is_https`. */
   socketUrl: pick(env.VELMORA_SOCKET_URL, 'http://127.0.0.1'),
+  /** The push gateway's port, appended to the socket address the server hands out (or the fallback). */
+  socketPort: pick(env.VELMORA_SOCKET_PORT, '2248'),
   /**
    * Map web service for reverse geocoding: a bare host[:port] is called by https; an "http://" address
    * is taken only for a loopback host (the stand-in). The default is the stand-in, like every other host.

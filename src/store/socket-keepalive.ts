@@ -1,7 +1,7 @@
 /**
  * The socket keep-alive: the one routine that opens the push socket. A run sends "ping" on the open
  * socket; only when that send fails (no socket is open) does it ask the server for the gateway's
- * address and have the socket store connect to it on port 2248. Nothing retries on its own: the next
+ * address and have the socket store connect to it on the gateway's port (2248 unless set). Nothing retries on its own: the next
  * run (a screen loading again, a pull-down on the me screen) starts over.
  *
  * One connection at a time: while a run is setting a connection up (its address request is in flight
@@ -11,11 +11,12 @@
 import { http } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { platform } from '@/platform';
+import { settings } from '@/settings';
 import type { HttpResponse, SocketTask } from '@/platform/types';
 import { useSocketStore } from './index';
 
 /** The gateway's port, appended to the address the server hands out (or the fallback). */
-export const GATEWAY_PORT = ':2248';
+export const GATEWAY_PORT = `:${settings.socketPort}`;
 const ADDRESS_PATH = '/mapi/index/ws_ip';
 const PING = 'ping';
 

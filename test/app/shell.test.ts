@@ -28,6 +28,19 @@ describe('the app on the fake platform', () => {
     await h.runtime.nav.open(`/${target}`);
     await h.flush();
     expect(h.screen().text()).toContain('该页面尚未开放');
+    expect(h.screen().find('[data-placeholder-home]').exists()).toBe(false);
+  });
+
+  it('a placeholder opened in place of another screen offers the way home, by its button and its back arrow', async () => {
+    h = await mountApp({ replies: STARTUP });
+    for (const control of ['[data-placeholder-home]', '[data-back]']) {
+      await h.runtime.nav.relaunch(`/${UNBUILT_ROUTES[0]}`);
+      await h.flush();
+      expect(h.runtime.stack.map((e) => e.route)).toEqual([UNBUILT_ROUTES[0]]);
+      await h.screen().find(control).trigger('click');
+      await h.flush();
+      expect(h.runtime.stack.map((e) => e.route)).toEqual(['pages/index/index']);
+    }
   });
 
   it('opens a route with its query on top of the entry screen', async () => {

@@ -126,7 +126,10 @@ export interface FakePlatform {
   storage: Map<string, StoredValue>;
   /** Makes storage writes fail (setSync false, set rejects), as a full store does. */
   storageFails: boolean;
+  /** Every toast shown, in order (a log: on screen a later toast replaces the earlier one). */
   toasts: ToastOptions[];
+  /** What the one overlay shows now, as on the phone: the last toast, the loading overlay, or nothing. */
+  overlay: { kind: 'toast' | 'loading'; title: string } | null;
   loading: { visible: boolean; title: string; shows: number; hides: number };
   modals: ModalOptions[];
   /** Queues the answer of the next modal; default answer: confirm true. */
@@ -562,15 +565,22 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
         Promise.resolve('data:image/png;base64,' + btoa(String.fromCharCode(...new TextEncoder().encode(path)))),
     },
     ui: {
-      toast: (o) => void fake.toasts.push({ ...o }),
+      toast: (o) => {
+        fake.toasts.push({ ...o });
+        // One overlay: a toast takes the place of the loading overlay.
+        fake.loading.visible = false;
+        fake.overlay = { kind: 'toast', title: o.title };
+      },
       showLoading(o) {
         fake.loading.visible = true;
         fake.loading.title = o.title;
         fake.loading.shows += 1;
+        fake.overlay = { kind: 'loading', title: o.title };
       },
       hideLoading() {
         fake.loading.visible = false;
         fake.loading.hides += 1;
+        if (fake.overlay?.kind === 'loading') fake.overlay = null;
       },
       modal(o) {
         fake.modals.push({ ...o });
@@ -680,6 +690,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     storage: new Map(Object.entries(opts.storage ?? {}).map(([k, v]) => [k, jsonCopy(v)])),
     storageFails: false,
     toasts: [],
+    overlay: null,
     loading: { visible: false, title: '', shows: 0, hides: 0 },
     modals: [],
     answerModal: (confirm) => void modalAnswers.push(confirm),

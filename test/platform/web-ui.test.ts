@@ -25,28 +25,33 @@ describe('web ui: toast and loading overlay', () => {
     await settle();
   });
 
-  it('a toast survives hiding the overlay, and the overlay survives a toast', async () => {
+  it('a toast replaces the loading overlay and survives its late hide; the overlay replaces a toast', async () => {
     const ui = createWebUi();
-    ui.showLoading({ title: '保存中', mask: true });
+    ui.showLoading({ title: '更新中...', mask: true });
     await settle();
-    ui.toast({ title: '保存成功', icon: 'none', duration: 0 });
+    ui.toast({ title: '已加入购物车', icon: 'none', duration: 0 });
     await settle();
-    expect(shownToasts()).toEqual(['保存中', '保存成功']);
+    expect(shownToasts()).toEqual(['已加入购物车']);
     ui.hideLoading();
     await settle();
-    expect(shownToasts()).toEqual(['保存成功']);
+    expect(shownToasts()).toEqual(['已加入购物车']);
+    ui.showLoading({ title: '更新中...', mask: true });
+    await settle();
+    expect(shownToasts()).toEqual(['更新中...']);
   });
 
   it('a later toast replaces the earlier one; the overlay is single and uncounted', async () => {
     const ui = createWebUi();
     ui.toast({ title: '第一条', icon: 'none', duration: 0 });
     ui.toast({ title: '第二条', icon: 'none', duration: 0 });
+    await settle();
+    expect(shownToasts()).toEqual(['第二条']);
     ui.showLoading({ title: '加载中...', mask: true });
     ui.showLoading({ title: '删除中...', mask: true });
     await settle();
-    expect(shownToasts()).toEqual(['第二条', '删除中...']);
+    expect(shownToasts()).toEqual(['删除中...']);
     ui.hideLoading();
     await settle();
-    expect(shownToasts()).toEqual(['第二条']);
+    expect(shownToasts()).toEqual([]);
   });
 });

@@ -45,35 +45,44 @@ function legacyCopy(text: string): boolean {
 }
 
 /**
- * UI services over Vant. Toasts and the loading overlay are separate Vant toast instances
- * (multiple toasts allowed), so that hiding the overlay never takes a toast down with it and a toast
- * never ends the overlay. A later toast replaces the earlier one; the overlay is single and uncounted.
+ * UI services over Vant. The toast and the loading overlay are one overlay, as on the phone runtime:
+ * a toast replaces the loading overlay (the screen takes taps again) and the loading overlay replaces
+ * a toast; hiding the loading overlay leaves a toast that replaced it alone. A later toast replaces
+ * the earlier one; the overlay is single and uncounted.
  */
 export function createWebUi(): UiService {
   allowMultipleToast(true);
-  let toastHandle: ToastWrapperInstance | null = null;
-  let loadingHandle: ToastWrapperInstance | null = null;
+  let shown: { kind: 'toast' | 'loading'; handle: ToastWrapperInstance } | null = null;
+
+  function closeShown(): void {
+    shown?.handle.close();
+    shown = null;
+  }
 
   return {
     toast(opts: ToastOptions) {
-      toastHandle?.close();
+      closeShown();
       const icon = opts.icon ?? 'default';
-      toastHandle = showToast({
+      const handle = showToast({
         type: icon === 'none' ? 'text' : 'success',
         ...(icon === 'none' ? {} : { icon: SUCCESS_MARK, iconSize: 36 }),
         message: opts.title,
         duration: opts.duration ?? DEFAULT_TOAST_DURATION,
         forbidClick: false,
       });
+      shown = { kind: 'toast', handle };
     },
     showLoading(opts) {
       const options = { message: opts.title, forbidClick: opts.mask === true, duration: 0 };
-      if (loadingHandle) loadingHandle.open({ type: 'loading', ...options });
-      else loadingHandle = showLoadingToast(options);
+      if (shown?.kind === 'loading') {
+        shown.handle.open({ type: 'loading', ...options });
+        return;
+      }
+      closeShown();
+      shown = { kind: 'loading', handle: showLoadingToast(options) };
     },
     hideLoading() {
-      loadingHandle?.close();
-      loadingHandle = null;
+      if (shown?.kind === 'loading') closeShown();
     },
     async modal(opts: ModalOptions) {
       const m = await sheets();
