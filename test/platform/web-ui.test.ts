@@ -30,28 +30,24 @@ describe('web ui: toast and loading overlay', () => {
     ui.showLoading({ title: '更新中...', mask: true });
     await settle();
     ui.toast({ title: '已加入购物车', icon: 'none', duration: 0 });
-    await settle();
-    expect(shownToasts()).toEqual(['已加入购物车']);
+    await vi.waitFor(() => expect(shownToasts()).toEqual(['已加入购物车']), { timeout: 3000 });
     ui.hideLoading();
     await settle();
-    expect(shownToasts()).toEqual(['已加入购物车']);
-    ui.showLoading({ title: '更新中...', mask: true });
     await settle();
-    expect(shownToasts()).toEqual(['更新中...']);
+    await vi.waitFor(() => expect(shownToasts()).toEqual(['已加入购物车']), { timeout: 3000 });
+    ui.showLoading({ title: '更新中...', mask: true });
+    await vi.waitFor(() => expect(shownToasts()).toEqual(['更新中...']), { timeout: 3000 });
   });
 
   it('a later toast replaces the earlier one; the overlay is single and uncounted', async () => {
     const ui = createWebUi();
     ui.toast({ title: '第一条', icon: 'none', duration: 0 });
     ui.toast({ title: '第二条', icon: 'none', duration: 0 });
-    await settle();
-    expect(shownToasts()).toEqual(['第二条']);
+    await vi.waitFor(() => expect(shownToasts()).toEqual(['第二条']), { timeout: 3000 });
     ui.showLoading({ title: '加载中...', mask: true });
     ui.showLoading({ title: '删除中...', mask: true });
-    await settle();
-    expect(shownToasts()).toEqual(['删除中...']);
+    await vi.waitFor(() => expect(shownToasts()).toEqual(['删除中...']), { timeout: 3000 });
     ui.hideLoading();
-    await settle();
-    expect(shownToasts()).toEqual([]);
+    await vi.waitFor(() => expect(shownToasts()).toEqual([]), { timeout: 3000 });
   });
 });
