@@ -48,6 +48,7 @@ export const ROUTE_ROWS: Record<string, RouteRow> = {
   'pagesPackage/shang/send_pay': { query: 'userid=20001' },
   'pagesPackage/shang/send_gongying': { query: 'userid=20001' },
   'pagesPackage/shang/jvbao': { query: 'type=1&goodsid=1' },
+  'pagesPackage/index/zijinlist': { query: 'type=1' },
 };
 
 /** Values every opened screen finds stored, beside its row's own. */
