@@ -7,71 +7,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Harness } from '@test/harness';
 import { BUILT_CASES, PLACEHOLDER_CASES, type RouteCase } from './routes';
+import { EVALUATED, HOSTILE_TEXTS, ran, scriptCapable } from './hostile-texts';
 import { openCase, watchTrouble, type Trouble } from './support';
 import { everyText, startStandIn, type StandIn } from './stand-in';
-
-/** Each payload calls this when it runs. */
-const ran = vi.fn();
-const RUN = 'window.__hostile(1)';
-
-/** The evaluated value of the template payloads: it must never show. */
-const EVALUATED = '823543';
-
-export const HOSTILE_TEXTS: ReadonlyArray<readonly [name: string, text: string]> = [
-  ['a script tag', `<script>${RUN}</script>`],
-  ['an image with an error handler', `<img src="x" onerror="${RUN}">`],
-  ['an svg with a load handler', `<svg onload="${RUN}"><circle r="9"/></svg>`],
-  ['a closed attribute and an iframe', `"><iframe src="javascript:${RUN}"></iframe><a href="javascript:${RUN}">x</a>`],
-  ['a javascript: address', `javascript:${RUN}`],
-  ['a data: address', `data:text/html,<script>${RUN}</script>`],
-  ['template syntax', `{{7*117649}}\${7*117649}<%= 7*117649 %>{{constructor.constructor('${RUN}')()}}`],
-];
-
-const SCRIPT_CAPABLE = 'script, iframe, frame, frameset, object, embed, applet, base, link, meta, portal';
-const ADDRESS_ATTRS = ['href', 'src', 'action', 'formaction', 'xlink:href', 'srcset', 'poster', 'data', 'background'];
-
-/**
- * A frame that opening a web page is the screen's job for: sandboxed in an origin of its own (no
- * `allow-same-origin`, no top navigation) at an http(s) address. It cannot reach the app.
- */
-function isWalledFrame(el: Element): boolean {
-  const sandbox = el.getAttribute('sandbox');
-  const src = (el.getAttribute('src') ?? '').trim().toLowerCase();
-  return (
-    el.tagName === 'IFRAME' &&
-    sandbox !== null &&
-    !/allow-same-origin|allow-top-navigation/.test(sandbox) &&
-    (src.startsWith('https://') || src.startsWith('http://'))
-  );
-}
-
-/** What of the page could run a script: described, one line each. */
-function scriptCapable(root: Element): string[] {
-  const found: string[] = [];
-  root.querySelectorAll(SCRIPT_CAPABLE).forEach((el) => {
-    if (!isWalledFrame(el)) found.push(`<${el.tagName.toLowerCase()}>`);
-  });
-  root.querySelectorAll('*').forEach((el) => {
-    for (const attr of Array.from(el.attributes)) {
-      const name = attr.name.toLowerCase();
-      if (name.startsWith('on')) found.push(`${el.tagName.toLowerCase()}[${name}]`);
-      if (!ADDRESS_ATTRS.includes(name)) continue;
-      // Browsers ignore control characters and spaces in the scheme of an address.
-      // eslint-disable-next-line no-control-regex -- those are the characters to drop
-      const value = attr.value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
-      const pictureData = el.tagName === 'IMG' && name === 'src' && value.startsWith('data:image/');
-      if (/^(javascript|vbscript):/.test(value) || (value.startsWith('data:') && !pictureData)) {
-        found.push(`${el.tagName.toLowerCase()}[${name}=${attr.value.slice(0, 40)}]`);
-      }
-    }
-  });
-  return found;
-}
 
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await startStandIn();
-  (window as unknown as { __hostile: () => void }).__hostile = ran;
 });
 afterAll(async () => {
   await standIn?.close();
