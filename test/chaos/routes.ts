@@ -42,7 +42,6 @@ export const ROUTE_ROWS: Record<string, RouteRow> = {
   'pages/index/login': { loggedOut: true },
   'pagesPackage/index/dianpu': { query: 'userid=20001' },
   'pages/index/ali_yijian': { wayOut: '[data-account-login]' },
-  'pages/index/chat': { query: 'userid=20001' },
   'pagesPackage/index/webview': { query: 'url=https%3A%2F%2Fexample.com%2Fpage', wayOut: BACK_KEY },
   'pages/index/chat': { query: 'userid=20001' },
   'pagesPackage/shang/chat_shezhi': { query: 'userid=20001' },

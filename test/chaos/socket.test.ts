@@ -78,7 +78,7 @@ async function send(hh: Harness, frames: readonly string[]): Promise<void> {
   const socket = hh.fake.sockets.filter((s) => s.open).at(-1)!;
   for (const frame of frames) {
     socket.serverMessage(frame);
-    await hh.flush(2);
+    await hh.flush();
   }
   await settle(hh, 3000);
 }
