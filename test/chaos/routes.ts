@@ -49,6 +49,8 @@ export const ROUTE_ROWS: Record<string, RouteRow> = {
   'pagesPackage/shang/send_gongying': { query: 'userid=20001' },
   'pagesPackage/shang/jvbao': { query: 'type=1&goodsid=1' },
   'pagesPackage/index/zijinlist': { query: 'type=1' },
+  'pagesPackage/cheng/fabu_xiangqing': { query: 'goodsid=7' },
+  'pagesPackage/cheng/xiangqing': { query: 'goodsid=7' },
 };
 
 /** Values every opened screen finds stored, beside its row's own. */

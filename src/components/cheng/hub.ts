@@ -1,3 +1,5 @@
+import type { RoutePath } from '@/runtime';
+
 /** The publish hub's tiles and where the info tiles lead. */
 export const DONGTAI_TILES = [
   { text: '发布说说', icon: '/static/img/fb_shuoshuo.png' },
@@ -18,7 +20,7 @@ export const INFO_TILES = [
 ] as const;
 
 /** `go_fabu`: kind 5 the dating form, 6 the idle-goods form, every other kind the used-car form. */
-export function fabuTarget(kind: number): string {
+export function fabuTarget(kind: number): RoutePath {
   if (kind === 5) return '/pagesPackage/cheng/add_jiaoyou';
   if (kind === 6) return '/pagesPackage/cheng/xianzhi';
   return '/pagesPackage/cheng/ershouche';

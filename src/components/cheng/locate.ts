@@ -12,6 +12,7 @@
  * screen's label still shows the user's chosen city; only `sheng`, `shi` and `qu` are set.
  */
 import { platform } from '@/platform';
+import { navigate } from '@/common/outcomes';
 import type { LocationResult, StoredValue } from '@/platform/types';
 import { isRecord, safeParse } from '@/common/json';
 import { reverseGeocode, type PlaceNames } from '@/common/regeo';
@@ -64,7 +65,7 @@ export async function huoqu_dizhi(opts: { geocode: Geocoder; alive: () => boolea
   } catch (err: unknown) {
     if (!opts.alive()) return;
     platform.log.info('location failed', isRecord(err) ? str(err.kind) : String(err));
-    platform.nav.open(CITY_PICKER).catch((e: unknown) => platform.log.error('city picker did not open', e instanceof Error ? e.message : String(e)));
+    void navigate(CITY_PICKER);
     return;
   }
   let place = addressNames(pos.address);

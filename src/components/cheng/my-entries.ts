@@ -2,14 +2,16 @@
  * The package me screen's entries and where each one leads: a route opened as a new screen on top
  * (no query), or null for an entry the route table has no screen for (the tap does nothing).
  */
-const FABU = '/pagesPackage/cheng/fabu';
-const GUANLI = '/pagesPackage/cheng/guanli';
-const DINGDAN = '/pagesPackage/cheng/dingdan';
-const FENSI = '/pagesPackage/cheng/fensi';
+import type { RoutePath } from '@/runtime';
+
+const FABU: RoutePath = '/pagesPackage/cheng/fabu';
+const GUANLI: RoutePath = '/pagesPackage/cheng/guanli';
+const DINGDAN: RoutePath = '/pagesPackage/cheng/dingdan';
+const FENSI: RoutePath = '/pagesPackage/cheng/fensi';
 
 export interface MyEntry {
   label: string;
-  target: string | null;
+  target: RoutePath | null;
   icon: string;
   /** Only the post section's entries carry one. */
   subtitle?: string;
@@ -18,7 +20,7 @@ export interface MyEntry {
 export interface MyCounter {
   label: string;
   value: number;
-  target: string;
+  target: RoutePath;
 }
 
 export const MY_COUNTERS: readonly MyCounter[] = [

@@ -4,9 +4,9 @@
  * refusal shows the request client's toast; no reply changes nothing.
  */
 import { shallowRef } from 'vue';
-import { platform } from '@/platform';
-import { isHttpFailure } from '@/common/http';
+import { isOk } from '@/common/fields';
 import { isRecord } from '@/common/json';
+import { background } from '@/common/outcomes';
 import { batchMember, get_api, useImgUrl } from '@/common/reads';
 import type { PagePaixu } from '@/common/records/tabs';
 
@@ -18,17 +18,14 @@ export function usePackageReads() {
 
   async function run(): Promise<void> {
     const res = await get_api([...PACKAGE_BATCH_PATHS]);
-    if (res.code !== 0 && res.code !== '0') return;
+    if (!isOk(res)) return;
     take(res);
     const paixu = batchMember<unknown>(res, '/mapi/index/page_paixu');
     if (isRecord(paixu)) tabbar_paixu.value = paixu as PagePaixu;
   }
 
   function get_api_package(): void {
-    run().catch((err: unknown) => {
-      if (isHttpFailure(err)) platform.log.info(`batched read: no reply (${err.kind})`);
-      else platform.log.error('batched read failed', err instanceof Error ? err.message : String(err));
-    });
+    background(run(), 'batched read');
   }
 
   return { img_url, tabbar_paixu, get_api: get_api_package };
