@@ -71,7 +71,7 @@ export default [
       await page.locator('[data-detail-chat]').tap();
       await page.waitForFunction(() => location.hash.startsWith('#/pages/index/chat?userid=20001'));
       const chat = page.locator(CHAT);
-      await chat.locator('[data-chat-medal]').waitFor();
+      await chat.locator('[data-chat-deposit]').waitFor();
       assert.equal(await chat.locator('[data-chat-medal]').innerText(), '金牌商家');
       assert.match(await chat.locator('[data-chat-deposit]').innerText(), /^已缴纳2000\.00元保证金$/);
       await chat.locator('[data-chat-row]').first().waitFor();

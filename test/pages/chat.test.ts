@@ -158,6 +158,14 @@ describe('chat: head and badges', () => {
     expect(q('[data-chat-info]').exists()).toBe(goods);
   });
 
+  it('draws no badge until the goods read has answered', async () => {
+    h = await open({ '/mapi/goods/goodslist': { hold: true } });
+    expect(q('[data-chat-medal]').exists()).toBe(false);
+    h.fake.server.release('/mapi/goods/goodslist', { code: 0, data: { goodslist: [{ goodsid: 1 }] } });
+    await h.flush();
+    expect(q('[data-chat-medal]').text()).toBe('金牌商家');
+  });
+
   it('draws the info bar by the present rule, copies the phone, and the name opens the shop', async () => {
     h = await open({ '/mapi/message/chatdetails': history({ shop: { ...SHOP, real_year: 0, pay_grade: '0', weixin: '' } }) });
     expect(q('[data-chat-name]').text()).toBe('栖霞果园-13800000001');

@@ -55,6 +55,8 @@ export function useChat() {
   const shop = shallowRef<ChatShop>('');
   const goods = shallowRef<unknown[]>([]);
   const has_goods = computed(() => goods.value.length > 0);
+  /** Whether the peer's goods are known (read, or not to be read): the head's badges wait for it. */
+  const goods_known = ref(false);
   const message_list = shallowRef<ChatMessage[]>([]);
 
   const fuwu_time = ref('');
@@ -131,13 +133,27 @@ export function useChat() {
   /** The peer's first page of goods: only whether it is empty matters. */
   async function get_tonggao(): Promise<void> {
     const app = platform.system.getInfo().platform === 'ios' ? 'ios' : '';
-    const res = await http.post<{ goodslist?: unknown }>({ url: '/mapi/goods/goodslist', data: { userid: userid.value, page: 0, app } });
-    if (isOk(res) && isRecord(res.data) && Array.isArray(res.data.goodslist)) goods.value = res.data.goodslist;
+    try {
+      const res = await http.post<{ goodslist?: unknown }>({ url: '/mapi/goods/goodslist', data: { userid: userid.value, page: 0, app } });
+      if (isOk(res) && isRecord(res.data) && Array.isArray(res.data.goodslist)) goods.value = res.data.goodslist;
+    } finally {
+      goods_known.value = true;
+    }
   }
 
   async function huoqu_message(): Promise<void> {
-    const res: ApiEnvelope<ChatDetails> = await http.post<ChatDetails>({ url: HISTORY_PATH, data: { page: 0, userid: userid.value } });
-    if (!isOk(res) || !isRecord(res.data)) return;
+    let res: ApiEnvelope<ChatDetails>;
+    try {
+      res = await http.post<ChatDetails>({ url: HISTORY_PATH, data: { page: 0, userid: userid.value } });
+    } catch (err) {
+      goods_known.value = true;
+      throw err;
+    }
+    if (!isOk(res) || !isRecord(res.data)) {
+      // No history, so no goods read: the peer counts as having none.
+      goods_known.value = true;
+      return;
+    }
     const data = res.data;
     user_to.value = isRecord(data.user_to) ? (data.user_to as ChatUserTo) : null;
     shop.value = isRecord(data.shop) ? (data.shop as ChatShop) : '';
@@ -158,6 +174,7 @@ export function useChat() {
     background(get_api_chat(), 'chat batched read');
     background(get_peizhi_chat(), 'chat config read');
     if (userid.value !== '') background(huoqu_message(), 'chat history');
+    else goods_known.value = true;
   }
 
   /** Show: the fallback socket address follows the stored scheme flag. */
@@ -318,6 +335,7 @@ export function useChat() {
     shop,
     goods,
     has_goods,
+    goods_known,
     message_list,
     fuwu_time,
     kefu_ma,
