@@ -16,13 +16,12 @@ afterEach(() => {
   h = undefined;
 });
 
+/** Every route may be built by now: a route of the test's own table stands for an unbuilt one. */
+const target = UNBUILT_ROUTES[0] ?? 'pages/index/youxuan';
+const table = routes.map((r) => (r.path === target ? { ...r, load: () => import('@/runtime/PlaceholderScreen.vue').then((m) => m.default) } : r));
+
 describe('the app on the fake platform', () => {
   it('starts at the entry route; a screen not built yet shows the placeholder', async () => {
-    // Every route may be built by now: a route of the test's own table stands for an unbuilt one.
-    const target = UNBUILT_ROUTES[0] ?? 'pages/index/youxuan';
-    const table = routes.map((r) =>
-      r.path === target ? { ...r, load: () => import('@/runtime/PlaceholderScreen.vue').then((m) => m.default) } : r,
-    );
     h = await mountApp({ replies: STARTUP, routes: table });
     expect(h.runtime.stack.map((e) => e.route)).toEqual(['pages/index/index']);
     await h.runtime.nav.open(`/${target}`);
@@ -32,11 +31,11 @@ describe('the app on the fake platform', () => {
   });
 
   it('a placeholder opened in place of another screen offers the way home, by its button and its back arrow', async () => {
-    h = await mountApp({ replies: STARTUP });
+    h = await mountApp({ replies: STARTUP, routes: table });
     for (const control of ['[data-placeholder-home]', '[data-back]']) {
-      await h.runtime.nav.relaunch(`/${UNBUILT_ROUTES[0]}`);
+      await h.runtime.nav.relaunch(`/${target}`);
       await h.flush();
-      expect(h.runtime.stack.map((e) => e.route)).toEqual([UNBUILT_ROUTES[0]]);
+      expect(h.runtime.stack.map((e) => e.route)).toEqual([target]);
       await h.screen().find(control).trigger('click');
       await h.flush();
       expect(h.runtime.stack.map((e) => e.route)).toEqual(['pages/index/index']);
