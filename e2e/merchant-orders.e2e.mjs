@@ -63,7 +63,7 @@ export default [
       await toastShown(page, '请填写正确的运费');
       assert.ok(await page.locator(`${LIST} [data-freight-popup]`).isVisible(), 'a refused freight keeps the dialog');
       await page.locator(`${LIST} [data-freight-input]`).fill('9.5');
-      await page.waitForTimeout(300);
+      await page.waitForTimeout(2200);
       await shot('merchant-orders-freight');
       await page.locator(`${LIST} [data-freight-confirm]`).click();
       await toastShown(page, '修改成功');
