@@ -51,6 +51,10 @@ export const ROUTE_ROWS: Record<string, RouteRow> = {
   'pagesPackage/index/zijinlist': { query: 'type=1' },
   'pagesPackage/cheng/fabu_xiangqing': { query: 'goodsid=7' },
   'pagesPackage/cheng/xiangqing': { query: 'goodsid=7' },
+  'pages/index/fabu': { query: 'goodsid=105' },
+  'pagesPackage/shang/dd_xq': { query: 'orderid=51001' },
+  'pagesPackage/shang/order': { query: 'state=9' },
+  'pages/index/goods_list': { query: 'state=1' },
 };
 
 /** Values every opened screen finds stored, beside its row's own. */
