@@ -25,7 +25,7 @@ describe('web ui: toast and loading overlay', () => {
     await settle();
   });
 
-  it('a toast replaces the loading overlay and survives its late hide; the overlay replaces a toast', async () => {
+  it('a toast replaces the loading overlay and survives its late hide; a loading overlay asked for meanwhile follows the toast', async () => {
     const ui = createWebUi();
     ui.showLoading({ title: '更新中...', mask: true });
     await settle();
@@ -36,6 +36,9 @@ describe('web ui: toast and loading overlay', () => {
     await settle();
     await vi.waitFor(() => expect(shownToasts()).toEqual(['已加入购物车']), { timeout: 3000 });
     ui.showLoading({ title: '更新中...', mask: true });
+    await settle();
+    expect(shownToasts()).toEqual(['已加入购物车']);
+    closeToast();
     await vi.waitFor(() => expect(shownToasts()).toEqual(['更新中...']), { timeout: 3000 });
   });
 
@@ -44,6 +47,10 @@ describe('web ui: toast and loading overlay', () => {
     ui.toast({ title: '第一条', icon: 'none', duration: 0 });
     ui.toast({ title: '第二条', icon: 'none', duration: 0 });
     await vi.waitFor(() => expect(shownToasts()).toEqual(['第二条']), { timeout: 3000 });
+    ui.showLoading({ title: '加载中...', mask: true });
+    ui.hideLoading();
+    ui.toast({ title: '第三条', icon: 'none', duration: 1 });
+    await settle();
     ui.showLoading({ title: '加载中...', mask: true });
     ui.showLoading({ title: '删除中...', mask: true });
     await vi.waitFor(() => expect(shownToasts()).toEqual(['删除中...']), { timeout: 3000 });

@@ -45,43 +45,64 @@ function legacyCopy(text: string): boolean {
 }
 
 /**
- * UI services over Vant. The toast and the loading overlay are one overlay, as on the phone runtime:
- * a toast replaces the loading overlay (the screen takes taps again) and the loading overlay replaces
- * a toast; hiding the loading overlay leaves a toast that replaced it alone. A later toast replaces
- * the earlier one; the overlay is single and uncounted.
+ * UI services over Vant. The toast and the loading overlay are one overlay, never drawn over each
+ * other: a toast replaces the loading overlay (the screen takes taps again), and hiding the loading
+ * overlay leaves a toast that replaced it alone. A loading overlay asked for while a toast shows (a
+ * screen that re-reads right after its result toast) waits for the toast to end, so the result is not
+ * cut short; it is dropped when it is hidden before. A later toast replaces the earlier one; the overlay
+ * is single and uncounted.
  */
 export function createWebUi(): UiService {
   allowMultipleToast(true);
   let shown: { kind: 'toast' | 'loading'; handle: ToastWrapperInstance } | null = null;
+  /** The loading overlay waiting for the toast to end. */
+  let waiting: { message: string; forbidClick: boolean; duration: number } | null = null;
 
   function closeShown(): void {
-    shown?.handle.close();
+    const was = shown;
     shown = null;
+    was?.handle.close();
+  }
+
+  function openLoading(options: { message: string; forbidClick: boolean; duration: number }): void {
+    if (shown?.kind === 'loading') {
+      shown.handle.open({ type: 'loading', ...options });
+      return;
+    }
+    closeShown();
+    shown = { kind: 'loading', handle: showLoadingToast(options) };
   }
 
   return {
     toast(opts: ToastOptions) {
       closeShown();
       const icon = opts.icon ?? 'default';
-      const handle = showToast({
+      const entry: { kind: 'toast'; handle: ToastWrapperInstance } = { kind: 'toast', handle: null as unknown as ToastWrapperInstance };
+      entry.handle = showToast({
         type: icon === 'none' ? 'text' : 'success',
-        ...(icon === 'none' ? {} : { icon: SUCCESS_MARK, iconSize: 36 }),
         message: opts.title,
         duration: opts.duration ?? DEFAULT_TOAST_DURATION,
         forbidClick: false,
+        onClose: () => {
+          if (shown !== entry) return;
+          shown = null;
+          const next = waiting;
+          waiting = null;
+          if (next) openLoading(next);
+        },
       });
-      shown = { kind: 'toast', handle };
+      shown = entry;
     },
     showLoading(opts) {
       const options = { message: opts.title, forbidClick: opts.mask === true, duration: 0 };
-      if (shown?.kind === 'loading') {
-        shown.handle.open({ type: 'loading', ...options });
+      if (shown?.kind === 'toast') {
+        waiting = options;
         return;
       }
-      closeShown();
-      shown = { kind: 'loading', handle: showLoadingToast(options) };
+      openLoading(options);
     },
     hideLoading() {
+      waiting = null;
       if (shown?.kind === 'loading') closeShown();
     },
     async modal(opts: ModalOptions) {
