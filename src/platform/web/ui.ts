@@ -80,6 +80,7 @@ export function createWebUi(): UiService {
       const entry: { kind: 'toast'; handle: ToastWrapperInstance } = { kind: 'toast', handle: null as unknown as ToastWrapperInstance };
       entry.handle = showToast({
         type: icon === 'none' ? 'text' : 'success',
+        ...(icon === 'none' ? {} : { icon: SUCCESS_MARK, iconSize: 36 }),
         message: opts.title,
         duration: opts.duration ?? DEFAULT_TOAST_DURATION,
         forbidClick: false,
