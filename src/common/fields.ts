@@ -37,5 +37,6 @@ export type RowsOf<D, K extends keyof D> = NonNullable<D[K]> extends ReadonlyArr
 export function rowsAt<D, K extends keyof D & string>(env: ApiEnvelope<D> | null | undefined, key: K): RowsOf<D, K>[] {
   if (!isRecord(env) || !isRecord(env.data)) return [];
   const rows: unknown = (env.data as Record<string, unknown>)[key];
-  return Array.isArray(rows) ? (rows as RowsOf<D, K>[]) : [];
+  // Only records are rows: a null or a bare value in the list would break every screen that draws it.
+  return Array.isArray(rows) ? (rows.filter(isRecord) as RowsOf<D, K>[]) : [];
 }

@@ -20,6 +20,7 @@ export const FAULTS: ReadonlyArray<readonly [name: string, reply: unknown]> = [
   ['data null', { code: 0, msg: '', data: null }],
   ['data a text', { code: 0, msg: '', data: 'abc' }],
   ['data an array', { code: 0, msg: '', data: [] }],
+  ['data an array of junk', { code: 0, msg: '', data: [null, 1, 'x', [], {}] }],
   ['data a number', { code: 0, msg: '', data: 1e308 }],
   ['a refusal with a message', { code: 1, msg: '操作被拒绝', message: '操作被拒绝' }],
   ['the login wall', { code: 1, msg: '请先登录', message: '请先登录', data: { user: '' } }],

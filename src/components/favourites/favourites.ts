@@ -2,6 +2,7 @@
 import { ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { http, type ApiEnvelope } from '@/common/http';
+import { isRecord } from '@/common/json';
 import { usePagedList } from '@/common/paged-list';
 import { useImgUrl } from '@/common/reads';
 import { isOk } from '@/common/fields';
@@ -30,7 +31,7 @@ export function useShoucang() {
 
   const favourites = usePagedList<FavouriteRow>({
     fetch: (page) => http.post({ url: '/mapi/user/collect_goods', data: { page } }),
-    rows: (env: ApiEnvelope) => (Array.isArray(env.data) ? (env.data as FavouriteRow[]) : []),
+    rows: (env: ApiEnvelope) => (Array.isArray(env.data) ? (env.data.filter(isRecord) as FavouriteRow[]) : []),
   });
 
   async function get_pinpai(): Promise<void> {

@@ -91,7 +91,8 @@ export function get_xiadan_num(): number {
   return Math.floor(minutes / 15) + 20;
 }
 
-const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+/** The records of a list the server sent; anything else in it (null, a number, a text) is left out. */
+const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : []);
 const isIos = (): boolean => platform.system.getInfo().platform === 'ios';
 
 /**
