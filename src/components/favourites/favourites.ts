@@ -31,7 +31,7 @@ export function useShoucang() {
 
   const favourites = usePagedList<FavouriteRow>({
     fetch: (page) => http.post({ url: '/mapi/user/collect_goods', data: { page } }),
-    rows: (env: ApiEnvelope) => (Array.isArray(env.data) ? (env.data.filter(isRecord) as FavouriteRow[]) : []),
+    rows: (env: ApiEnvelope) => (Array.isArray(env.data) ? (env.data.filter(isRecord) as unknown as FavouriteRow[]) : []),
   });
 
   async function get_pinpai(): Promise<void> {
