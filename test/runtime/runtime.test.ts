@@ -271,10 +271,10 @@ describe('reach-bottom and page scroll', () => {
 describe('reach-bottom on growing content', () => {
   it.each([
     // The home screen's zone is 300 px; the user stands at the end (2200 of 3000, 800 shown).
-    ['a page appended while the user stands at the end fires again at once', 3200, null, 1],
-    ['a page that pushes the end out of the zone fires on the next arrival, not at once', 4000, 4000 - 800 - 100, 1],
-    ['content that did not grow does not fire, nor does a scroll within the zone', 3000, 3000 - 800 - 10, 0],
-  ] as const)('%s', async (_label, grownHeight, scrollAfter, fires) => {
+    ['a page appended while the user stands at the end: the next scroll within the zone fires', 3200, 3200 - 800 - 250, 1],
+    ['a page that pushes the end out of the zone: the next arrival fires', 4000, 4000 - 800 - 100, 1],
+    ['content that did not grow: a scroll within the zone does not fire', 3000, 3000 - 800 - 10, 0],
+  ])('%s', async (_label, grownHeight, scrollAfter, fires) => {
     const { frames } = await started('/pages/index/index');
     const el = frames().at(-1) as HTMLElement;
     const metrics = { scrollHeight: 3000, clientHeight: 800 };
@@ -286,9 +286,9 @@ describe('reach-bottom on growing content', () => {
     el.appendChild(document.createElement('div'));
     await new Promise((r) => setTimeout(r, 0));
     const atOnce = log.filter((l) => l.endsWith('bottom')).length;
-    if (scrollAfter !== null) scrollTo(el, scrollAfter);
+    scrollTo(el, scrollAfter);
     expect(log.filter((l) => l.endsWith('bottom')).length).toBe(fires);
-    if (scrollAfter !== null && fires === 1) expect(atOnce).toBe(0);
+    expect(atOnce).toBe(0);
   });
 });
 
