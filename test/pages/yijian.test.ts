@@ -197,6 +197,7 @@ describe('one-tap login: the token callback', () => {
     ['an undelivered verify token', {}, { resultCode: '600011', token: '' }],
     ['a refused verification', { '/mapi/login/verifymobile': { code: 1, message: '本机号码校验失败' } }, null],
     ['a verification whose cookie is no text', { '/mapi/login/verifymobile': { code: 0, data: { cookie: 5 } } }, null],
+    ['a verification whose cookie no header can carry', { '/mapi/login/verifymobile': { code: 0, data: { token: 't', cookie: '会话令牌abc' } } }, null],
     ['an empty user', { '/mapi/login/islogin': { code: 0, data: { user: '' } } }, null],
     ['no reply to the verification', { '/mapi/login/verifymobile': { fail: 'timeout' } }, null],
   ])('%s leaves the loading panel for the password form 2000 ms later', async (_n, over, verify) => {
@@ -207,6 +208,7 @@ describe('one-tap login: the token callback', () => {
     expect(panel(h)).toBe(true);
     await wait(h, 1700);
     expect(stack(h)).toEqual(['pages/index/login?state=3']);
+    if (_n.includes('no header can carry')) expect(h.fake.storage.has('Cookie')).toBe(false);
   });
 });
 

@@ -211,8 +211,9 @@ export function useYijian() {
         (res) => {
           const cookie = isOk(res) && isRecord(res.data) ? res.data.cookie : undefined;
           if (typeof cookie !== 'string' || cookie === '' || !isRecord(res.data)) return stuck();
+          // A token no request header could carry is not kept: this login fails like one without a token.
+          if (!store_cookie(cookie)) return stuck();
           platform.storage.setSync('token', text(res.data.token));
-          store_cookie(cookie);
           landingCheck();
         },
         (err: unknown) => {
