@@ -2,15 +2,15 @@
 //
 // Records live in `state.addresses` (see seed-addresses.mjs). A user sees and edits only their own
 // addresses; a user's first address becomes the default, and a user has at most one default.
-import { fail, needLogin, ok } from '../lib/envelope.mjs';
+import { fail, ok } from '../lib/envelope.mjs';
 import { addressesOf, nextAddressId } from '../seed-addresses.mjs';
+import { text } from '../lib/fields.mjs';
 
 const PAGE_SIZE = 10;
 const MOBILE = /^\d{11}$/;
 /** Longest texts the form may store, in characters. */
 const LIMITS = { xingming: 30, province: 30, city: 30, area: 30, address: 200 };
 
-const text = (v) => String(v ?? '').trim();
 const mine = (user) => (a) => String(a.userid) === String(user.userid);
 
 /** The user's addresses in list order: the default first, then the newest first. */
@@ -41,17 +41,15 @@ function checkFields(f) {
 export function register(registry) {
   // `page` from 0; ten addresses a page in `data.data`.
   registry.add('/mapi/user/addresslist', ({ fields, user, state }) => {
-    if (!user) return needLogin();
     const page = Number.parseInt(text(fields.page) || '0', 10);
     if (!Number.isInteger(page) || page < 0) return fail('参数错误');
     const rows = addressesOfUser(state, user).slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE);
     return ok({ data: rows.map((a) => ({ ...a })) });
-  });
+  }, { auth: true });
 
   // `province`, `city`, `area`, `xingming`, `mobile`, `address`; `addressid` empty for a new address,
   // else the id of one of the user's own addresses, which is then changed in place.
   registry.add('/mapi/user/adddizhi', ({ fields, user, state }) => {
-    if (!user) return needLogin();
     const f = {
       xingming: text(fields.xingming),
       mobile: text(fields.mobile),
@@ -72,5 +70,5 @@ export function register(registry) {
     const hasDefault = addresses.some((a) => mine(user)(a) && Number(a.grade) === 1);
     addresses.push({ addressid: nextAddressId(addresses), userid: user.userid, ...f, grade: hasDefault ? 2 : 1 });
     return ok('', '添加成功');
-  });
+  }, { auth: true });
 }

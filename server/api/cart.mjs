@@ -2,12 +2,12 @@
 //
 // `state.carts` is an array of {cartid, userid, goodsid, skuid, num, addtime}, one line per user,
 // goods and specification row; adding a row that is already in the cart raises its quantity.
-import { fail, needLogin, ok } from '../lib/envelope.mjs';
+import { fail, ok } from '../lib/envelope.mjs';
 import { ensureDetailSeed } from '../seed-detail.mjs';
-import { findGoods } from './goods_detail.mjs';
+import { text } from '../lib/fields.mjs';
+import { buyableRow } from './goods_detail.mjs';
 
 const MAX_NUM = 1_000_000;
-const text = (v) => String(v ?? '').trim();
 
 /** The cart lines of a state, created empty when missing. */
 export function cartsOf(state) {
@@ -18,14 +18,11 @@ export function cartsOf(state) {
 export function register(registry) {
   // `goodsid`, `skuid` (a row of that goods; empty only for goods without rows), `num` (a whole number from 1).
   registry.add('/mapi/cart/addcart', ({ fields, user, state }) => {
-    if (!user) return needLogin();
     ensureDetailSeed(state);
-    const g = findGoods(state, fields.goodsid);
-    if (!g || g.state !== 1) return fail('商品不存在或已下架');
+    const chosen = buyableRow(state, fields.goodsid, fields.skuid);
+    if (chosen.error) return chosen.error;
+    const { goods: g, row } = chosen;
     const skuid = text(fields.skuid);
-    const rows = g.goods_sku ?? [];
-    const row = rows.find((r) => String(r.skuid) === skuid) ?? null;
-    if (rows.length > 0 ? !row : skuid !== '') return fail('请选择规格');
     const numText = text(fields.num);
     if (!/^\d{1,7}$/.test(numText) || Number(numText) < 1 || Number(numText) > MAX_NUM) return fail('购买数量不正确');
     const num = Number(numText);
@@ -42,5 +39,5 @@ export function register(registry) {
       carts.push({ cartid, userid: user.userid, goodsid: g.goodsid, skuid: row ? row.skuid : '', num, addtime: Math.floor(Date.now() / 1000) });
     }
     return ok('', '加入购物车成功');
-  });
+  }, { auth: true });
 }

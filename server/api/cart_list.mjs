@@ -1,18 +1,14 @@
 // The cart screen's list and delete. The lines are `state.carts` (see cart.mjs); the list groups the
 // caller's lines by shop, the shop with the most recently added line first, 10 shop blocks a page.
-import { fail, needLogin, ok } from '../lib/envelope.mjs';
+import { fail, ok } from '../lib/envelope.mjs';
 import { ensureDetailSeed } from '../seed-detail.mjs';
 import { cartsOf } from './cart.mjs';
 import { findGoods } from './goods_detail.mjs';
+import { pageOf } from '../lib/fields.mjs';
 
 const BLOCKS_PER_PAGE = 10;
 const same = (a, b) => String(a) === String(b);
 const newestFirst = (a, b) => b.addtime - a.addtime || Number(b.cartid) - Number(a.cartid);
-
-function pageOf(v) {
-  const t = String(v ?? '').trim();
-  return /^\d{1,6}$/.test(t) ? Number(t) : 0;
-}
 
 /** The cart's shop blocks of a user, in list order. */
 function blocksOf(state, userid) {
@@ -47,16 +43,14 @@ function blocksOf(state, userid) {
 export function register(registry) {
   // `page` (from 0): `cartlist`, the caller's shop blocks {shop, goods} of that page.
   registry.add('/mapi/cart/cartlist', ({ fields, user, state }) => {
-    if (!user) return needLogin();
     ensureDetailSeed(state);
     const page = pageOf(fields.page);
     const all = blocksOf(state, user.userid);
     return ok({ cartlist: all.slice(page * BLOCKS_PER_PAGE, (page + 1) * BLOCKS_PER_PAGE) });
-  });
+  }, { auth: true });
 
   // `cartid[0]`, `cartid[1]`, …: deletes those of the caller's lines.
   registry.add('/mapi/cart/delcart', ({ fields, user, state }) => {
-    if (!user) return needLogin();
     const ids = new Set(
       Object.entries(fields)
         .filter(([k]) => /^cartid\[\d+\]$/.test(k))
@@ -69,5 +63,5 @@ export function register(registry) {
     if (keep.length === carts.length) return fail('商品不存在');
     carts.splice(0, carts.length, ...keep);
     return ok('', '删除成功');
-  });
+  }, { auth: true });
 }

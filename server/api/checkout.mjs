@@ -8,11 +8,12 @@
 //
 // A new order is placed in `ordersOf(state)` with the next orderid, state 1 and isconfirm 1: it waits
 // for the seller's confirmation, and only then can the buyer pay it.
-import { fail, needLogin, ok } from '../lib/envelope.mjs';
+import { fail, ok } from '../lib/envelope.mjs';
 import { addressesOf } from '../seed-addresses.mjs';
 import { ensureDetailSeed, freightOf } from '../seed-detail.mjs';
 import { ordersOf } from '../seed-orders.mjs';
-import { findGoods } from './goods_detail.mjs';
+import { buyableRow } from './goods_detail.mjs';
+import { text } from '../lib/fields.mjs';
 
 const MAX_NUM = 1_000_000;
 const MAX_REMARK = 200;
@@ -25,7 +26,6 @@ const RATES = {
 };
 const OUT_OF_PROVINCE = 1.3;
 
-const text = (v) => String(v ?? '').trim();
 const same = (a, b) => String(a) === String(b);
 const yuan = (fen) => (fen / 100).toFixed(2);
 const pad = (n, w) => String(n).padStart(w, '0');
@@ -79,7 +79,6 @@ function addressText(a) {
 export function register(registry) {
   // `addressid` (the caller's), `skuid`, `ftid` (a template of that goods), `num`: the freight `kuaidiprice`.
   registry.add('/mapi/order/check', ({ fields, user, state }) => {
-    if (!user) return needLogin();
     ensureDetailSeed(state);
     const address = ownAddress(state, user, fields.addressid);
     if (!address) return fail('收货地址不存在');
@@ -90,18 +89,14 @@ export function register(registry) {
     const num = quantityOf(fields.num);
     if (num === null) return fail('购买数量不正确');
     return ok({ kuaidiprice: yuan(freightFen(template, found.goods, address, num)) });
-  });
+  }, { auth: true });
 
   // `goodsid`, `skuid`, `num`, `addressid`, `ftid`, `remark`, `source` ("az" or "ap"): the new order's `orderid`.
   registry.add('/mapi/order/addorder', ({ fields, user, state }) => {
-    if (!user) return needLogin();
     ensureDetailSeed(state);
-    const g = findGoods(state, fields.goodsid);
-    if (!g || g.state !== 1) return fail('商品不存在或已下架');
-    const skuid = text(fields.skuid);
-    const rows = g.goods_sku ?? [];
-    const row = rows.find((r) => same(r.skuid, skuid)) ?? null;
-    if (rows.length > 0 ? !row : skuid !== '') return fail('请选择规格');
+    const chosen = buyableRow(state, fields.goodsid, fields.skuid);
+    if (chosen.error) return chosen.error;
+    const { goods: g, row } = chosen;
     const num = quantityOf(fields.num);
     if (num === null) return fail('购买数量不正确');
     const minimum = Number(row ? row.buy_num : g.buy_num) || 1;
@@ -164,5 +159,5 @@ export function register(registry) {
       user: { userid: user.userid, nickname: buyer?.nickname ?? '', photourl: buyer?.photourl ?? '' },
     });
     return ok({ orderid }, '下单成功，请等待卖家确认');
-  });
+  }, { auth: true });
 }

@@ -1,6 +1,6 @@
 // The me screen's counters: cart lines, the buyer's and the merchant's order counts, the user's
 // order and review counts. All of them need a session.
-import { needLogin, ok } from '../lib/envelope.mjs';
+import { ok } from '../lib/envelope.mjs';
 import { ordersOf } from '../seed-orders.mjs';
 import { reviewCountOf } from './after_sale.mjs';
 
@@ -36,26 +36,22 @@ export function orderCounts(orders) {
 export function register(registry) {
   // Lines in the cart (`state.carts`: rows {cartid, userid, goodsid, skuid, num, addtime}).
   registry.add('/mapi/cart/cartnum', ({ user, state }) => {
-    if (!user) return needLogin(0);
     const carts = Array.isArray(state.carts) ? state.carts : [];
     return ok(carts.filter((c) => same(c.userid, user.userid)).length);
-  });
+  }, { auth: { data: 0 } });
 
   registry.add('/mapi/order/ordercount', ({ user, state }) => {
-    if (!user) return needLogin();
     return ok(orderCounts(ordersOf(state).filter((o) => same(o.userid, user.userid))));
-  });
+  }, { auth: true });
 
   // The orders of the caller's shop.
   registry.add('/mapi/shang_order/ordercount', ({ user, state }) => {
-    if (!user) return needLogin();
     return ok(orderCounts(ordersOf(state).filter((o) => same(o.shop?.userid, user.userid))));
-  });
+  }, { auth: true });
 
   // `order_num`: the caller's orders; `evaluate_num`: the reviews the caller wrote.
   registry.add('/mapi/order_evaluate/my_count', ({ user, state }) => {
-    if (!user) return needLogin();
     const mine = ordersOf(state).filter((o) => same(o.userid, user.userid));
     return ok({ count: { order_num: mine.length, evaluate_num: reviewCountOf(state, user) } });
-  });
+  }, { auth: true });
 }

@@ -1,7 +1,7 @@
 // The "/mapi/goods_attr/…" family: the four levels of the category tree, each listed by its parent.
 import { ok } from '../lib/envelope.mjs';
+import { text } from '../lib/fields.mjs';
 
-const text = (v) => String(v ?? '').trim();
 
 export function register(registry) {
   registry.add('/mapi/goods_attr/gettype', ({ state }) =>

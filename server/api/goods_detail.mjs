@@ -1,5 +1,5 @@
 // The goods detail: the goods record with its seller's shop, the follow toggle, and the brand list.
-import { fail, needLogin, ok } from '../lib/envelope.mjs';
+import { fail, ok } from '../lib/envelope.mjs';
 import { ensureDetailSeed, BRANDS } from '../seed-detail.mjs';
 import { seedFollows } from '../seed-follows.mjs';
 import { shopRecord } from './shop.mjs';
@@ -12,7 +12,7 @@ const GOODS_FIELDS = [
 ];
 const SKU_FIELDS = ['skuid', 'goodsid', 'spec', 'price', 'buy_num', 'pic', 'stock', 'weight'];
 
-const text = (v) => String(v ?? '').trim();
+import { text } from '../lib/fields.mjs';
 const pick = (record, keys) => Object.fromEntries(keys.map((k) => [k, record[k] ?? '']));
 
 /** The goods with this id, or null. */
@@ -20,6 +20,21 @@ export function findGoods(state, goodsid) {
   const want = text(goodsid);
   if (want === '') return null;
   return state.goods.find((g) => String(g.goodsid) === want) ?? null;
+}
+
+/**
+ * The goods and specification row a buyer may put in the cart or order: the goods must be listed
+ * (state 1), and `skuid` must name one of its rows (or be empty for goods without rows). Gives
+ * `{ goods, row }` (row null for goods without rows) or `{ error }`, the failure envelope to answer.
+ */
+export function buyableRow(state, goodsid, skuid) {
+  const goods = findGoods(state, goodsid);
+  if (!goods || goods.state !== 1) return { error: fail('商品不存在或已下架') };
+  const want = text(skuid);
+  const rows = goods.goods_sku ?? [];
+  const row = rows.find((r) => String(r.skuid) === want) ?? null;
+  if (rows.length > 0 ? !row : want !== '') return { error: fail('请选择规格') };
+  return { goods, row };
 }
 
 function follows(state, userid, goodsid) {
@@ -42,7 +57,6 @@ export function register(registry) {
 
   // Flips the follow of `goodsid` for the logged-in user; `type` 1 = now followed, 2 = no longer.
   registry.add('/mapi/goods/goods_collect', ({ fields, user, state }) => {
-    if (!user) return needLogin();
     const g = findGoods(state, fields.goodsid);
     if (!g) return fail('商品不存在');
     const list = seedFollows(state);
@@ -53,7 +67,7 @@ export function register(registry) {
     }
     list.push({ userid: user.userid, goodsid: g.goodsid });
     return ok({ type: 1 }, '关注成功');
-  });
+  }, { auth: true });
 
   // `app`: "ios" or empty; the list is the same for both.
   registry.add('/mapi/goods/getpinpai', () => ok(BRANDS.map((b) => ({ ...b }))));

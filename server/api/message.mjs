@@ -94,7 +94,6 @@ export function register(registry) {
   // `page` (from 0): the caller's conversations, newest first, ten a page; `user_to` maps each other
   // participant of the page to {photourl, nickname}.
   registry.add('/mapi/message/messagelist', ({ user, state, fields, base }) => {
-    if (!user) return needLogin();
     const mine = (state.conversations ?? [])
       .filter((c) => same(c.userid, user.userid) || same(c.userids, user.userid))
       .sort((a, b) => b.uptime - a.uptime || b.id - a.id);
@@ -108,13 +107,12 @@ export function register(registry) {
     }
     const messagelist = rows.map((c) => ({ ...c, content: contentOf(c.content, c.msgtype, base) }));
     return ok({ messagelist, user_to });
-  });
+  }, { auth: true });
 
   // `page` (from 0), `userid` (the other participant): thirty messages a page, page 0 the newest,
   // oldest first within the page; `user_to` and the other participant's `shop` ("" without one).
   // Serving it marks the other participant's messages to the caller as read.
   registry.add('/mapi/message/chatdetails', ({ user, state, fields, base }) => {
-    if (!user) return needLogin();
     const peerId = String(fields.userid ?? '').trim();
     const peer = peerId === '' ? null : state.users.find((u) => same(u.userid, peerId));
     if (!peer) return fail('用户不存在');
@@ -140,7 +138,7 @@ export function register(registry) {
       else conv.usersnum = 0;
     }
     return ok({ message, user_to: userCard(peer), shop: shopOf(state, peer.userid) });
-  });
+  }, { auth: true });
 }
 
 /**

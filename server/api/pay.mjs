@@ -12,7 +12,7 @@
 // return_logistics, return_time}.
 import { randomBytes } from 'node:crypto';
 import QRCode from 'qrcode';
-import { fail, needLogin, ok } from '../lib/envelope.mjs';
+import { fail, ok } from '../lib/envelope.mjs';
 import { ordersOf } from '../seed-orders.mjs';
 
 /** The application id the stand-in returns with every trade. */
@@ -79,7 +79,6 @@ function refundOf(state, order) {
 export function register(registry) {
   // `orderid`, `pay_type` "alipay_img" (QR picture) or "alipay_h5" (payment page).
   registry.add('/mapi/order/orderpay', ({ fields, user, state, base }) => {
-    if (!user) return needLogin();
     const order = ownOrder(state, user, fields.orderid);
     if (!order) return fail('订单不存在');
     if (!isPayable(order)) return fail(num(order.state) === 1 ? '商家确认后才能支付' : '该订单无需支付');
@@ -91,7 +90,7 @@ export function register(registry) {
     if (payType === 'alipay_h5') return ok({ response: page });
     const qrimg = `${base}${QR_PATH.slice(1)}?${new URLSearchParams({ text: page })}`;
     return ok({ qrimg, out_trade_no, appid: STANDIN_APPID });
-  });
+  }, { auth: true });
 
   // The status of a trade, asked without a session: `out_trade_no` and `appid` as the payment request
   // answered them. Code 0 once the trade is paid.
@@ -103,17 +102,15 @@ export function register(registry) {
 
   // The buyer's refund record of an order (`orderid`).
   registry.add('/mapi/order_refund/order_refund', ({ fields, user, state }) => {
-    if (!user) return needLogin();
     const order = ownOrder(state, user, fields.orderid);
     if (!order) return fail('订单不存在');
     const refund = refundOf(state, order);
     return refund ? ok({ ...refund }) : fail('暂无退款记录');
-  });
+  }, { auth: true });
 
   // The buyer's return parcel of a refund with return of goods: `orderid`, `name` (the courier) and
   // `logistics` (the tracking number).
   registry.add('/mapi/order/refund_send', ({ fields, user, state }) => {
-    if (!user) return needLogin();
     const order = ownOrder(state, user, fields.orderid);
     if (!order) return fail('订单不存在');
     const refund = refundOf(state, order);
@@ -125,7 +122,7 @@ export function register(registry) {
     if (name.length > 40 || logistics.length > 40) return fail('快递信息过长');
     Object.assign(refund, { return_company: name, return_logistics: logistics, return_time: nowSeconds() });
     return ok('', '提交成功');
-  });
+  }, { auth: true });
 }
 
 /* ------------------------------------------------------------------ pictures and pages */

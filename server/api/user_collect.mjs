@@ -1,5 +1,5 @@
 // The favourites of the logged-in user, and the brand list the favourites screen reads first.
-import { needLogin, ok } from '../lib/envelope.mjs';
+import { ok } from '../lib/envelope.mjs';
 import { seedFollows } from '../seed-follows.mjs';
 import { PAGE_SIZE, pageOf } from './goods.mjs';
 
@@ -40,7 +40,6 @@ function favouriteRow(goods, leafNames) {
 export function register(registry) {
   // `page` from 0, 10 a page; the latest follow comes first.
   registry.add('/mapi/user/collect_goods', ({ fields, user, state }) => {
-    if (!user) return needLogin();
     const byId = new Map(state.goods.map((g) => [String(g.goodsid), g]));
     const leafNames = new Map(state.categories.typexiaoxiao.map((t) => [t.typexiaoxiaoid, t.name]));
     const mine = seedFollows(state)
@@ -48,7 +47,7 @@ export function register(registry) {
       .reverse();
     const start = pageOf(fields) * PAGE_SIZE;
     return ok(mine.slice(start, start + PAGE_SIZE).map((f) => favouriteRow(byId.get(String(f.goodsid)), leafNames)));
-  });
+  }, { auth: true });
 
   // `app`: "ios" or empty; the list is the same for both. Another family may already serve it.
   if (!registry.has(BRAND_PATH)) registry.add(BRAND_PATH, () => ok(BRANDS));

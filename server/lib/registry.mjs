@@ -1,5 +1,6 @@
 // The endpoint registry: path → handler(ctx) returning an envelope (or a promise of one).
 // Each family module (server/api/*.mjs) adds its paths through `register(registry)`.
+import { needLogin } from './envelope.mjs';
 
 /**
  * @typedef {{
@@ -19,11 +20,24 @@ export function createRegistry() {
   /** @type {Map<string, (ctx: Ctx) => object | Promise<object>>} */
   const handlers = new Map();
   return {
-    /** Adds an endpoint; a path may be added once. */
-    add(path, handler) {
+    /**
+     * Adds an endpoint; a path may be added once. `{ auth: true }` answers the login wall when the
+     * request carries no session, before the handler runs (`{ auth: { data } }` puts `data` in that
+     * wall's envelope, for endpoints whose callers read a list from it).
+     * @param {string} path
+     * @param {(ctx: Ctx) => object | Promise<object>} handler
+     * @param {{ auth?: boolean | { data: unknown } }} [options]
+     */
+    add(path, handler, options = {}) {
       if (!path.startsWith('/')) throw new Error(`endpoint path must begin with "/": ${path}`);
       if (handlers.has(path)) throw new Error(`endpoint added twice: ${path}`);
-      handlers.set(path, handler);
+      const { auth } = options;
+      if (auth) {
+        const wallData = typeof auth === 'object' ? auth.data : '';
+        handlers.set(path, (ctx) => (ctx.user ? handler(ctx) : needLogin(wallData)));
+      } else {
+        handlers.set(path, handler);
+      }
       return this;
     },
     get(path) {
