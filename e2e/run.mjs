@@ -55,7 +55,8 @@ async function main() {
   // (or a stand-in started by hand) do not take each other's gateway port.
   const pick = () => 1 + Math.floor(Math.random() * 250);
   const socketHost = `127.${pick()}.${pick()}.${pick()}`;
-  const server = await startServer({ port, host: '127.0.0.1', clientDir: join(root, outDir), socketHost });
+  const serve = () => startServer({ port, host: '127.0.0.1', clientDir: join(root, outDir), socketHost });
+  let server = await serve();
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -65,6 +66,10 @@ async function main() {
   try {
     for (const f of files) {
       const { default: tests } = await import(join(root, 'e2e', f));
+      // Each file starts from the seed: the roads of one file do not see what another file changed.
+      if (!tests.some((t) => !only || `${f.replace('.e2e.mjs', '')}: ${t.name}`.includes(only))) continue;
+      await server.close();
+      server = await serve();
       for (const t of tests) {
         const name = `${f.replace('.e2e.mjs', '')}: ${t.name}`;
         if (only && !name.includes(only)) continue;
