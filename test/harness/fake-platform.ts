@@ -60,6 +60,8 @@ export interface FakeServer {
   onAny(reply: unknown | ((req: RecordedRequest) => unknown | Promise<unknown>)): void;
   /** Every request, in order. */
   requests: RecordedRequest[];
+  /** Requests that met neither `on` nor `onAny` (answered with a 404 envelope). */
+  unscripted: RecordedRequest[];
   /** Requests to one path. */
   requestsTo(path: string): RecordedRequest[];
   /** Answers held requests of a path (oldest first) with the given reply. */
@@ -294,6 +296,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
   let fallback: { reply: unknown } | null = null;
   const held = new Map<string, Held[]>();
   const requests: RecordedRequest[] = [];
+  const unscripted: RecordedRequest[] = [];
   const modalAnswers: boolean[] = [];
   const sheetAnswers: Array<number | null> = [];
   const imageAnswers: string[][] = [];
@@ -330,7 +333,11 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
           }, reject);
       };
       if (routes.has(req.path)) settle(routes.get(req.path));
-      else settle(fallback ? fallback.reply : { status: 404, body: { code: 404, msg: 'no route ' + req.path } });
+      else if (fallback) settle(fallback.reply);
+      else {
+        unscripted.push(req);
+        settle({ status: 404, body: { code: 404, msg: 'no route ' + req.path } });
+      }
     });
   }
 
@@ -342,6 +349,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
       fallback = { reply };
     },
     requests,
+    unscripted,
     requestsTo: (path) => requests.filter((r) => r.path === requestPath(path)),
     release(path, reply) {
       const key = requestPath(path);

@@ -1,5 +1,8 @@
 /**
- * The app harness: mounts the root component with the real page runtime and route table on the fake
+ * The app harness. For a screen test start with `mountScreen(route, { storage, replies })`: the other
+ * screens are stubbed, the app unmounts when the test ends, and a request no reply was scripted for
+ * fails the test; `pagedReply(sizes, key, row)` scripts a paged list; record builders are in
+ * test/fixtures/records.ts. `mountApp` is the lower level: it with the real page runtime and route table on the fake
  * platform, starts it at a route, and hands the test the fake (server, storage, toasts, overlay, …) and
  * the runtime (stack, back press, pull-down, reach-bottom).
  *
@@ -7,14 +10,16 @@
  *   h.fake.server.on('/mapi/goods/goods_xq', { code: 0, data: { … } });
  *   expect(h.top().route).toBe('pages/index/xiangqing');
  */
-import { nextTick } from 'vue';
+import { defineComponent, h, nextTick } from 'vue';
+import { onTestFinished } from 'vitest';
 import { createPinia } from 'pinia';
 import { mount, type VueWrapper, type DOMWrapper } from '@vue/test-utils';
 import App from '@/App.vue';
-import { createRuntime, type PageEntry, type RouteEntry, type Runtime } from '@/runtime';
+import { createRuntime, routes, type PageEntry, type RouteEntry, type Runtime } from '@/runtime';
 import type { NavService } from '@/platform/types';
 import { forgetKeptTabs } from '@/components/tabbar/tabs';
-import { installFakePlatform, type FakePlatform, type FakePlatformOptions } from './fake-platform';
+import { installFakePlatform, type FakePlatform, type FakePlatformOptions, type RecordedRequest } from './fake-platform';
+import type { StoredValue } from '@/platform/types';
 
 export * from './fake-platform';
 
@@ -117,5 +122,69 @@ export async function mountApp(opts: MountOptions = {}): Promise<Harness> {
     screen: () => wrapper.find(`[data-page-id="${top().id}"]`),
     flush,
     unmount: () => wrapper.unmount(),
+  };
+}
+
+/* ------------------------------------------------------------------ screen tests that start at behaviour */
+
+export interface ScreenOptions {
+  /** Storage preset (the session token `Cookie`, `img_url`, …). */
+  storage?: Record<string, StoredValue>;
+  /** Scripted replies: path → reply (as `fake.server.on`). */
+  replies?: Record<string, unknown>;
+  /**
+   * Every other screen (the entry screen beneath, screens the tested one opens) is a bare stand-in that
+   * sends nothing, so the test scripts only what the tested screen asks for (default true).
+   */
+  stubOthers?: boolean;
+  /** An unscripted request fails the test (default true). */
+  strict?: boolean;
+}
+
+const StubScreen = defineComponent({
+  name: 'StubScreen',
+  render: () => h('div', { 'data-stub-screen': '' }),
+});
+
+/**
+ * Mounts the app at `route` ("/pages/index/dingdan?state=1") on the fake platform, unmounts it when the
+ * test ends, and fails the test when the screen sent a request that no reply was scripted for.
+ *
+ *   const h = await mountScreen('/pagesPackage/index/shoucang', {
+ *     storage: { Cookie: 't1', img_url: IMG },
+ *     replies: { '/mapi/user/collect_goods': pagedReply([10, 3], 'collectlist', (i) => goodsRow({ goodsid: i })) },
+ *   });
+ */
+export async function mountScreen(route: string, opts: ScreenOptions = {}): Promise<Harness> {
+  const path = route.split('?')[0].replace(/^\//, '');
+  const table =
+    opts.stubOthers === false
+      ? undefined
+      : routes.map((r) => (r.path === path ? r : { ...r, load: () => Promise.resolve(StubScreen) }));
+  const harness = await mountApp({ url: route, storage: opts.storage, replies: opts.replies, routes: table });
+  onTestFinished(() => {
+    harness.unmount();
+    const stray = harness.fake.server.unscripted.map((r) => r.path);
+    if (opts.strict !== false && stray.length > 0) {
+      throw new Error(`unscripted request(s) of ${path}: ${[...new Set(stray)].join(', ')} (script them with replies)`);
+    }
+  });
+  return harness;
+}
+
+/**
+ * A paged list endpoint: page n (the request's `page`, from 0) answers `sizes[n]` rows under `key` ("": as `data`)
+ * (no rows past the given pages). Rows are numbered across pages from 0 and built by `row`.
+ *
+ *   fake.server.on('/mapi/order/orderlist', pagedReply([10, 10, 4], 'orderlist', (i) => order({ orderid: i + 1 })));
+ */
+export function pagedReply(sizes: readonly number[], key: string, row: (index: number) => unknown = (i) => ({ id: i })) {
+  return (req: RecordedRequest): unknown => {
+    const page = Number(req.fields.page ?? '0') || 0;
+    const size = sizes[page] ?? 0;
+    const first = sizes.slice(0, page).reduce((a, b) => a + b, 0);
+    const rows = Array.from({ length: size }, (_, i) => row(first + i));
+    // An empty key: the rows are `data` itself (lists such as the favourites).
+    return { code: 0, data: key === '' ? rows : { [key]: rows } };
   };
 }
