@@ -125,8 +125,8 @@ describe('tab bar taps', () => {
     const w = mountBar({ currentPage: '/pages/index/index', tabbar_paixu: ALL_ON });
     await nextTick();
     expect(w.findAll('.vm-tabbar__item.is-active').map((b) => b.text())).toEqual(['首页']);
-    expect(tab(w, '首页').find('img').attributes('src')).toContain('tabbar1_on.png');
-    expect(tab(w, '我的').find('img').attributes('src')).toMatch(/tabbar4\.png/);
+    expect(tab(w, '首页').find('[data-glyph]').attributes('data-glyph')).toBe('tab-home-on');
+    expect(tab(w, '我的').find('[data-glyph]').attributes('data-glyph')).toBe('tab-me');
 
     await tab(w, '首页').trigger('click');
     expect(fake.navCalls).toEqual([]);

@@ -4,6 +4,7 @@
  */
 
 import type { PagePaixu } from '@/common/records/tabs';
+import type { AppGlyph } from '@/components/common/AppIcon.vue';
 
 export type { PagePaixu };
 
@@ -12,8 +13,9 @@ export interface TabDef {
   switch: 'app_index' | 'app_fenlei' | 'app_add_goods' | 'app_message' | 'app_my' | 'app_youxuan';
   route: string;
   text: string;
-  icon: string;
-  iconOn: string;
+  /** The glyph drawn while another screen is shown, and while the tab's own screen is. */
+  icon: AppGlyph;
+  iconOn: AppGlyph;
   /** Icon size in rpx (750 rpx = the screen width). */
   width: number;
   height: number;
@@ -25,12 +27,12 @@ export interface Tab extends TabDef {
 
 /** The six tabs, in their order of definition (which is also the order of equal sort numbers). */
 export const TABS: readonly TabDef[] = [
-  { switch: 'app_index', route: '/pages/index/index', text: '首页', icon: '/static/img/tabbar1.png', iconOn: '/static/img/tabbar1_on.png', width: 42, height: 44 },
-  { switch: 'app_fenlei', route: '/pages/index/fenlei', text: '分类', icon: '/static/img/tabbar2.png', iconOn: '/static/img/tabbar2_on.png', width: 44, height: 44 },
-  { switch: 'app_add_goods', route: '/pages/index/fabu', text: '免费发布', icon: '/static/img/tabbar_fabu.png', iconOn: '/static/img/tabbar_fabu.png', width: 44, height: 44 },
-  { switch: 'app_message', route: '/pages/index/xiaoxi', text: '消息', icon: '/static/img/tabbar3.png', iconOn: '/static/img/tabbar3_on.png', width: 46, height: 44 },
-  { switch: 'app_my', route: '/pages/index/my', text: '我的', icon: '/static/img/tabbar4.png', iconOn: '/static/img/tabbar4_on.png', width: 40, height: 44 },
-  { switch: 'app_youxuan', route: '/pages/index/youxuan', text: '优选', icon: '/static/img/tabbar5.png', iconOn: '/static/img/tabbar5_on.png', width: 44, height: 44 },
+  { switch: 'app_index', route: '/pages/index/index', text: '首页', icon: 'tab-home', iconOn: 'tab-home-on', width: 42, height: 44 },
+  { switch: 'app_fenlei', route: '/pages/index/fenlei', text: '分类', icon: 'tab-category', iconOn: 'tab-category-on', width: 44, height: 44 },
+  { switch: 'app_add_goods', route: '/pages/index/fabu', text: '免费发布', icon: 'tab-publish', iconOn: 'tab-publish', width: 44, height: 44 },
+  { switch: 'app_message', route: '/pages/index/xiaoxi', text: '消息', icon: 'tab-message', iconOn: 'tab-message-on', width: 46, height: 44 },
+  { switch: 'app_my', route: '/pages/index/my', text: '我的', icon: 'tab-me', iconOn: 'tab-me-on', width: 40, height: 44 },
+  { switch: 'app_youxuan', route: '/pages/index/youxuan', text: '优选', icon: 'tab-star', iconOn: 'tab-star-on', width: 44, height: 44 },
 ];
 
 /** The tab that carries the unread badge. */

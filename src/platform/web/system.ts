@@ -7,15 +7,27 @@ export function platformFromUserAgent(userAgent: string, override: string = ''):
   return /iPhone|iPad/.test(userAgent) ? 'ios' : 'android';
 }
 
+/**
+ * The sizes are read when asked for: reading the window's inner size makes the browser finish any
+ * pending layout first, and most callers only ask which platform they run on.
+ */
 export function createWebSystem(): SystemService {
   return {
     getInfo() {
       return {
         platform: platformFromUserAgent(navigator.userAgent, settings.platformOverride),
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
-        screenWidth: window.screen.width,
-        resolutionHeight: Math.round(window.screen.height * (window.devicePixelRatio || 1)),
+        get windowWidth() {
+          return window.innerWidth;
+        },
+        get windowHeight() {
+          return window.innerHeight;
+        },
+        get screenWidth() {
+          return window.screen.width;
+        },
+        get resolutionHeight() {
+          return Math.round(window.screen.height * (window.devicePixelRatio || 1));
+        },
       };
     },
   };
