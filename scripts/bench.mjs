@@ -1,14 +1,22 @@
-// Start-up benchmark of the home screen. In headless Chromium, against the stand-in back-end on
-// loopback, it measures the time from navigation to the first goods card on screen, and beside it the
-// floor: a bare page from the same server that sends the same chain of requests in the same order
-// (version record → config → icon grid and batched read → banners and the first feed page) and draws
-// nothing. It prints both (median of several fresh runs), their ratio (goal ≤ 1.3), and the gzip size
-// of the JS and CSS the entry route loads (scripts/size.mjs; goal ≤ 110 kB JS, ≤ 45 kB CSS).
+// Start-up and paging benchmark of the home screen, in headless Chromium against the stand-in back-end
+// on loopback. Not a test: it only prints figures, and never fails on them.
 //
-//   npm run bench            (env BENCH_RUNS, default 7)
+// In one interleaved run (app and bare chain, 1x and 4x CPU, taking turns) it measures, over fresh
+// browser contexts (cold loads):
+//   - the time from navigation to the first goods card in the document, and the first contentful paint;
+//   - the floor: a bare page from the same server that sends the same chain of requests in the same
+//     order (version record → config → icon grid and batched read → banners and the first feed page)
+//     and draws nothing;
+// then the gzip size of the JS and CSS the entry route loads (scripts/size.mjs), and the feed's paging:
+// the time of one append (from the page's reply to the frame after its cards are in) and the element
+// count of the document with 1, 10 and 50 pages in. For the paging run the feed's reply is answered by
+// the bench from the stand-in's own goods, repeated under new ids, so the feed has as many pages as it needs.
+//
+//   npm run bench            (env BENCH_RUNS: cold loads per rate and page, default 7, at least 5)
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
@@ -16,8 +24,14 @@ import { startServer } from '../server/index.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const outDir = 'dist-bench';
-const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '7', 10) || 7);
-const RATIO_GOAL = 1.3;
+const RUNS = Math.max(5, Number.parseInt(process.env.BENCH_RUNS ?? '7', 10) || 7);
+const RATES = [1, 4];
+const RATIO_GOAL = { 1: 2.0, 4: 2.5 };
+const SIZE_GOAL = { js: 55, css: 15 };
+const APPEND_GOAL = 1.5;
+/** Feed pages in the document at which an append is timed (each point: the median of three appends). */
+const PAGE_POINTS = [1, 10, 50];
+const APPENDS_PER_POINT = 3;
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -66,14 +80,133 @@ const CARD_WATCH = `
   observer.observe(document, { childList: true, subtree: true });
 })();`;
 
-async function measure(browser, url, initScript) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+/** Notes when the feed's reply reaches the page (the start of an append). */
+const REPLY_WATCH = `
+(() => {
+  const original = window.fetch;
+  window.fetch = function (input, init) {
+    const url = typeof input === 'string' ? input : input.url;
+    const p = original.call(this, input, init);
+    if (!url.includes('/mapi/goods/goodslist')) return p;
+    return p.then((res) => {
+      window.__benchReplyAt = performance.now();
+      return res;
+    });
+  };
+})();`;
+
+const CONTEXT = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' };
+
+async function newPage(browser, rate) {
+  const context = await browser.newContext(CONTEXT);
+  const page = await context.newPage();
+  if (rate !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  }
+  return { context, page };
+}
+
+/** One cold load: the time of the mark, and the first contentful paint where the page painted any. */
+async function measure(browser, url, rate, initScript) {
+  const { context, page } = await newPage(browser, rate);
   try {
-    const page = await context.newPage();
     if (initScript) await page.addInitScript(initScript);
     await page.goto(url);
-    await page.waitForFunction(() => window.__benchDone !== undefined, null, { timeout: 30000 });
-    return await page.evaluate(() => window.__benchDone);
+    await page.waitForFunction(() => window.__benchDone !== undefined, null, { timeout: 60000 });
+    // The paint entry is queued after the frame that painted.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    return await page.evaluate(() => ({
+      done: window.__benchDone,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+/** The stand-in's listed goods (every page of the unfiltered feed), as the feed sends them. */
+async function seedGoods(base) {
+  const rows = [];
+  for (let page = 0; page < 1000; page += 1) {
+    const res = await fetch(`${base}/mapi/goods/goodslist`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ page: String(page), typeid: '', app: '' }),
+    });
+    const list = (await res.json())?.data?.goodslist ?? [];
+    rows.push(...list);
+    if (list.length < 10) break;
+  }
+  return rows;
+}
+
+/** Page n of a long feed: the seed goods over and over, each under an id of its own. */
+function feedPage(goods, n) {
+  return Array.from({ length: 10 }, (_, i) => {
+    const g = goods[(n * 10 + i) % goods.length];
+    return { ...g, goodsid: 1_000_000 + n * 10 + i };
+  });
+}
+
+/** In the page: one reach-bottom append; its time from the reply to the frame after the cards, and the element count. */
+async function appendOnce(page) {
+  return page.evaluate(async () => {
+    const scroller = document.querySelector('.vm-page[data-route="pages/index/index"]');
+    const cards = () => document.querySelectorAll('[data-goods-card]').length;
+    const before = cards();
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    // Out of the reach-bottom zone and back, as a finger does.
+    scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 2000);
+    await frame();
+    window.__benchReplyAt = undefined;
+    scroller.scrollTop = scroller.scrollHeight;
+    const deadline = performance.now() + 30000;
+    while (cards() <= before) {
+      if (performance.now() > deadline) throw new Error('no page appended');
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    // The frame that draws the new cards, then the task after it.
+    await frame();
+    await new Promise((r) => setTimeout(r, 0));
+    const end = performance.now();
+    return { ms: end - window.__benchReplyAt, elements: document.getElementsByTagName('*').length, cards: cards() };
+  });
+}
+
+/** Pages the feed to the last point; the appends at each point and the element counts. */
+async function paging(browser, app, goods, rate) {
+  const { context, page } = await newPage(browser, rate);
+  try {
+    await page.route('**/mapi/goods/goodslist', async (route) => {
+      const fields = new URLSearchParams(route.request().postData() ?? '');
+      const n = Number(fields.get('page') ?? 0);
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: { goodslist: feedPage(goods, n) } }) });
+    });
+    await page.addInitScript(REPLY_WATCH);
+    await page.goto(app);
+    await page.locator('[data-goods-card]').first().waitFor({ timeout: 60000 });
+    // Let the start-up settle (the overlay hides, the first pictures come in).
+    await page.waitForTimeout(1500);
+    const result = {};
+    let pages = 1;
+    result.elements = { 1: await page.evaluate(() => document.getElementsByTagName('*').length) };
+    const last = PAGE_POINTS[PAGE_POINTS.length - 1];
+    for (const point of PAGE_POINTS) {
+      while (pages < point) {
+        const a = await appendOnce(page);
+        pages += 1;
+        if (pages === point) result.elements[point] = a.elements;
+      }
+      const times = [];
+      for (let i = 0; i < APPENDS_PER_POINT; i += 1) {
+        times.push((await appendOnce(page)).ms);
+        pages += 1;
+      }
+      result[point] = times;
+      if (point === last) break;
+    }
+    return result;
   } finally {
     await context.close();
   }
@@ -84,6 +217,9 @@ const median = (xs) => {
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
+const ms = (x) => `${x.toFixed(0)} ms`;
+const spread = (xs) => `${ms(median(xs))} (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
+const load = () => loadavg().map((x) => x.toFixed(1)).join(' ');
 
 async function main() {
   const executablePath = findChromium();
@@ -101,34 +237,61 @@ async function main() {
   if (b.status !== 0) throw new Error('client build failed');
   writeFileSync(join(root, outDir, 'bench-floor.html'), floorPage());
 
+  const loadBefore = load();
   const server = await startServer({ port, host: '127.0.0.1', clientDir: join(root, outDir), socketPort: 0 });
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'] });
+  const report = [];
   try {
     const app = `${server.url}/m/`;
     const floor = `${server.url}/m/bench-floor.html`;
     // One warm-up of each (the server draws its pictures and the OS caches the files once).
-    await measure(browser, app, CARD_WATCH);
-    await measure(browser, floor);
-    const appTimes = [];
-    const floorTimes = [];
+    await measure(browser, app, 1, CARD_WATCH);
+    await measure(browser, floor, 1);
+    const times = Object.fromEntries(RATES.map((r) => [r, { app: [], fcp: [], floor: [] }]));
     for (let i = 0; i < RUNS; i += 1) {
-      appTimes.push(await measure(browser, app, CARD_WATCH));
-      floorTimes.push(await measure(browser, floor));
+      for (const rate of RATES) {
+        const a = await measure(browser, app, rate, CARD_WATCH);
+        times[rate].app.push(a.done);
+        if (a.fcp !== null) times[rate].fcp.push(a.fcp);
+        times[rate].floor.push((await measure(browser, floor, rate)).done);
+      }
+      process.stdout.write(`  cold loads: ${i + 1}/${RUNS}\r`);
     }
-    const a = median(appTimes);
-    const f = median(floorTimes);
-    const ratio = a / f;
-    console.log(`first goods card on screen: ${a.toFixed(1)} ms (median of ${RUNS}; runs ${appTimes.map((t) => t.toFixed(0)).join(', ')})`);
-    console.log(`floor, same request chain:  ${f.toFixed(1)} ms (median of ${RUNS}; runs ${floorTimes.map((t) => t.toFixed(0)).join(', ')})`);
-    console.log(`ratio: ${ratio.toFixed(2)} (goal ≤ ${RATIO_GOAL}) ${ratio <= RATIO_GOAL ? 'met' : 'NOT met'}`);
+    report.push(`first goods card against the bare request chain (median and range of ${RUNS} cold loads each, interleaved):`);
+    for (const rate of RATES) {
+      const t = times[rate];
+      const ratio = median(t.app) / median(t.floor);
+      report.push(
+        `  ${rate}x CPU: first card ${spread(t.app)}, bare chain ${spread(t.floor)}: ratio ${ratio.toFixed(2)} (goal ≤ ${RATIO_GOAL[rate]}, ${ratio <= RATIO_GOAL[rate] ? 'met' : 'not met'}); first contentful paint ${t.fcp.length ? spread(t.fcp) : 'none'}`,
+      );
+    }
+
+    const goods = await seedGoods(server.url);
+    report.push(`feed paging (append: from the page's reply to the frame after its cards; median of ${APPENDS_PER_POINT} appends at each point; the stand-in's ${goods.length} goods repeated under new ids):`);
+    for (const rate of RATES) {
+      const p = await paging(browser, app, goods, rate);
+      const first = median(p[PAGE_POINTS[0]]);
+      const lastPoint = PAGE_POINTS[PAGE_POINTS.length - 1];
+      const ratio = median(p[lastPoint]) / first;
+      report.push(
+        `  ${rate}x CPU: ${PAGE_POINTS.map((n) => `with ${n} page${n > 1 ? 's' : ''} in, append ${ms(median(p[n]))} (${p[n].map((x) => x.toFixed(0)).join(', ')}), ${p.elements[n]} elements`).join('; ')}; ` +
+          `ratio ${ratio.toFixed(2)} (goal ≤ ${APPEND_GOAL}, ${ratio <= APPEND_GOAL ? 'met' : 'not met'})`,
+      );
+    }
   } finally {
     await browser.close();
     await server.close();
   }
   const size = spawnSync(process.execPath, [join(root, 'scripts', 'size.mjs'), outDir], { cwd: root, encoding: 'utf8' });
+  const sizes = /JS ([\d.]+) kB gzip.*CSS ([\d.]+) kB gzip/.exec(size.stdout);
   process.stdout.write(size.stdout);
   process.stderr.write(size.stderr);
-  console.log('goal for the entry route with the home screen built: ≤ 110 kB JS, ≤ 45 kB CSS (gzip)');
+  if (sizes) {
+    const [js, css] = [Number(sizes[1]), Number(sizes[2])];
+    report.push(`entry route: JS ${js} kB gzip (goal ≤ ${SIZE_GOAL.js}, ${js <= SIZE_GOAL.js ? 'met' : 'not met'}), CSS ${css} kB gzip (goal ≤ ${SIZE_GOAL.css}, ${css <= SIZE_GOAL.css ? 'met' : 'not met'})`);
+  }
+  report.push(`machine: ${cpus().length} CPUs, load average ${loadBefore} before and ${load()} after (figures on a loaded machine spread wider and run slower)`);
+  console.log(`\n${report.join('\n')}`);
 }
 
 main().catch((e) => {

@@ -1,4 +1,4 @@
-// Prints the gzip size of the JS and CSS that the entry route loads (goal: ≤ 110 kB JS, ≤ 45 kB CSS with the home screen).
+// Prints the gzip size of the JS and CSS that the entry route loads (goal: ≤ 55 kB JS, ≤ 15 kB CSS with the home screen).
 // Follows index.html's script and stylesheet tags, the static imports of the entry chunk, and the chunk
 // of the entry route's screen with its own static imports.
 import { readFileSync, existsSync, readdirSync } from 'node:fs';
@@ -45,4 +45,4 @@ for (const f of files) {
   console.log(`${(gz / 1024).toFixed(1).padStart(7)} kB  ${f}`);
 }
 const chunks = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).length;
-console.log(`entry route loads: JS ${(js / 1024).toFixed(1)} kB gzip (goal ≤ 110 with the home screen), CSS ${(css / 1024).toFixed(1)} kB gzip (goal ≤ 45); ${chunks} JS chunks in all`);
+console.log(`entry route loads: JS ${(js / 1024).toFixed(1)} kB gzip (goal ≤ 55 with the home screen), CSS ${(css / 1024).toFixed(1)} kB gzip (goal ≤ 15); ${chunks} JS chunks in all`);
