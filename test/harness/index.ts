@@ -2,7 +2,7 @@
  * The app harness. For a screen test start with `mountScreen(route, { storage, replies })`: the other
  * screens are stubbed, the app unmounts when the test ends, and a request no reply was scripted for
  * fails the test; `pagedReply(sizes, key, row)` scripts a paged list; record builders are in
- * test/fixtures/records.ts. `mountApp` is the lower level: it with the real page runtime and route table on the fake
+ * test/fixtures/records.ts. `mountApp` is the lower level: it mounts the root component with the real page runtime and route table on the fake
  * platform, starts it at a route, and hands the test the fake (server, storage, toasts, overlay, …) and
  * the runtime (stack, back press, pull-down, reach-bottom).
  *
