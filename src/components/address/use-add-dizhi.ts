@@ -6,8 +6,9 @@ import { ref } from 'vue';
 import { platform } from '@/platform';
 import { http, isHttpFailure } from '@/common/http';
 import { parseRecord } from '@/common/json';
-import { region_text, split_region, type RegionChoice } from '@/components/region/region';
+import { split_region } from '@/components/region/region';
 import { field } from './address';
+import { useRegionField } from '@/components/region/region-field';
 
 /** The switch's values: 1 on, 2 off. */
 export type SwitchValue = 1 | 2;
@@ -17,15 +18,12 @@ const BACK_DELAY = 500;
 
 export function useAddDizhi() {
   const name = ref('');
+  const { dizhi, visible, open_dizhi, confirm, cancel } = useRegionField();
   const shouji = ref('');
-  /** The region: province, city and district joined by "-". */
-  const dizhi = ref('');
   const xx_dizhi = ref('');
   const addressid = ref('');
   /** The default switch; shown only, not sent with the save. */
   const is_moren = ref<SwitchValue>(2);
-  /** The region picker is open. */
-  const visible = ref(false);
   /** A save is on its way, or has succeeded and the form is leaving. */
   let saving = false;
 
@@ -46,18 +44,6 @@ export function useAddDizhi() {
     saving = false;
   }
 
-  function open_dizhi(): void {
-    visible.value = true;
-  }
-
-  function confirm(choice: RegionChoice): void {
-    dizhi.value = region_text(choice);
-    visible.value = false;
-  }
-
-  function cancel(): void {
-    visible.value = false;
-  }
 
   function toggle_moren(): void {
     is_moren.value = is_moren.value === 1 ? 2 : 1;

@@ -12,21 +12,21 @@ import { background } from '@/common/outcomes';
 import { useLater } from '@/common/later';
 import { usePhotoUpload } from '@/common/photo';
 import { imageBases, safePicAddress } from '@/common/image-base';
-import { NO_REGION, region_text, split_region, type RegionChoice, type RegionNames } from '@/components/region/region';
+import { NO_REGION, split_region, type RegionNames } from '@/components/region/region';
 import { company_button, type CompanyIdent } from './identity';
+import { useRegionField } from '@/components/region/region-field';
 
 const toast = (title: string): void => platform.ui.toast({ title, icon: 'none', duration: 2000 });
 
 export function useQiye() {
   const later = useLater();
   const item = shallowRef<CompanyIdent | null>(null);
+  const { dizhi, visible, open_dizhi, confirm, cancel } = useRegionField();
   const company_name = ref('');
-  const dizhi = ref('');
   const defaultValue = ref<RegionNames>(NO_REGION);
   const Contact = ref('');
   const xuke = ref('');
   const zhizhao_img = ref('');
-  const visible = ref(false);
   const button = computed(() => company_button(item.value?.state));
 
   const photo = usePhotoUpload({
@@ -56,18 +56,6 @@ export function useQiye() {
     background(get_qiye(), 'enterprise record');
   }
 
-  function open_dizhi(): void {
-    visible.value = true;
-  }
-
-  function confirm(choice: RegionChoice): void {
-    dizhi.value = region_text(choice);
-    visible.value = false;
-  }
-
-  function cancel(): void {
-    visible.value = false;
-  }
 
   function up_tu(): void {
     background(photo.pick(), 'licence picture');

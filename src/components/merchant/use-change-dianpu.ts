@@ -12,18 +12,18 @@ import { isRecord } from '@/common/json';
 import { background } from '@/common/outcomes';
 import { usePhotoUpload } from '@/common/photo';
 import { picUrl, useImgUrl } from '@/common/reads';
-import { region_text, split_region, type RegionChoice } from '@/components/region/region';
+import { split_region } from '@/components/region/region';
+import { useRegionField } from '@/components/region/region-field';
 
 export function useChangeDianpu() {
   const { img_url } = useImgUrl();
   const mingcheng = ref('');
+  const { dizhi, visible, open_dizhi, confirm, cancel } = useRegionField();
   const address = ref('');
   const phone = ref('');
   const weixin = ref('');
-  const dizhi = ref('');
   const shopurl = ref('');
   const weixin_url = ref('');
-  const visible = ref(false);
 
   const photo = usePhotoUpload({
     types: 'velm',
@@ -59,16 +59,6 @@ export function useChangeDianpu() {
     background(photo.pick(slot), 'shop picture');
   }
 
-  function open_dizhi(): void {
-    visible.value = true;
-  }
-  function confirm(choice: RegionChoice): void {
-    dizhi.value = region_text(choice);
-    visible.value = false;
-  }
-  function cancel(): void {
-    visible.value = false;
-  }
 
   function save(): void {
     if (dizhi.value === '') {
