@@ -11,6 +11,7 @@ import { isRecord } from '@/common/json';
 import { get_api, get_peizhi, isOn, useImgUrl, type BatchData, type ConfigValues } from '@/common/reads';
 import { socket_keepalive } from '@/store/socket-keepalive';
 import { platform } from '@/platform';
+import type { RouteUrl } from '@/runtime';
 import { settings } from '@/settings';
 import type { PagePaixu } from '@/common/records/tabs';
 import { ROUTES, accountEntries, countOf, counterItems, type MyCount, type MyUser, type OrderCount } from './entries';
@@ -45,10 +46,8 @@ function member(res: ApiEnvelope<BatchData>, path: string): { data: unknown } | 
   return isRecord(m) && isOk(m) ? { data: m.data } : null;
 }
 
-/** Runs a read in the background: a request without a reply leaves the screen as it was. */
-function open(url: string): void {
-  platform.nav.open(url).catch((err: unknown) => platform.log.error('screen did not open', url, err instanceof Error ? err.message : err));
-}
+/** Opens a screen of the grids (their routes come from the route table). */
+const open = (url: string): void => void navigate(url as RouteUrl);
 
 export function useMy() {
   const user = shallowRef<MyUser | null>(null);
