@@ -16,6 +16,7 @@ import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue';
 import { platform } from '@/platform';
 import type { OverlayWebView, WebViewMessage } from '@/platform/types';
 import { type ApiEnvelope, isHttpFailure } from './http';
+import { isOk, text } from './fields';
 
 export const CAPTCHA_OVERLAY_ID = 'custom-webview';
 export const CAPTCHA_PAGE = '/hybrid/html/verify.html';
@@ -37,12 +38,7 @@ export interface CaptchaBridge {
   close(): void;
 }
 
-const isZero = (code: unknown): boolean => code === 0 || code === '0';
 const isOne = (code: unknown): boolean => code === 1 || code === '1';
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
 
 export function useCaptchaBridge(opts: CaptchaBridgeOptions): CaptchaBridge {
   const running = ref(false);
@@ -77,7 +73,7 @@ export function useCaptchaBridge(opts: CaptchaBridgeOptions): CaptchaBridge {
         teardown();
         opts.verify(payload.arg).then(
           (res) => {
-            if (isZero(res.code)) return finish(true);
+            if (isOk(res)) return finish(true);
             const message = isOne(res.code) ? CAPTCHA_FAILED : text(res.message) || text(res.msg);
             if (message) platform.ui.toast({ title: message, icon: 'none', duration: 2000 });
             finish(false);

@@ -20,8 +20,8 @@ export function isCode(value: unknown, n: number): boolean {
   return false;
 }
 
-/** A reply envelope that reports success: `code` 0 or "0". */
-export function isOk<T = unknown>(env: ApiEnvelope<T> | null | undefined | unknown): env is ApiEnvelope<T> {
+/** A reply envelope that reports success: `code` 0 or "0" (a plain boolean, so the other branch keeps the envelope's type). */
+export function isOk(env: unknown): boolean {
   return isRecord(env) && (env.code === 0 || env.code === '0');
 }
 

@@ -18,6 +18,7 @@ import type { UserRecord } from './records/user';
 import type { UserAlipayRecord, UserRealRecord } from './records/identity';
 import { photo_pick } from './photo';
 import { zhuanhuan } from './local-path';
+import { isOk } from './fields';
 
 export const USER_PATH = '/mapi/user/user';
 export const ISREAL_PATH = '/mapi/user/isreal';
@@ -46,7 +47,7 @@ function userOf<T>(data: unknown): T | undefined {
 
 /** The account record of an envelope's `data.user`; undefined when there is none. */
 export function user_of(env: ApiEnvelope | null | undefined): AccountUser | undefined {
-  if (!env || !(env.code === 0 || env.code === '0')) return undefined;
+  if (!env || !isOk(env)) return undefined;
   return userOf<AccountUser>(env.data);
 }
 

@@ -14,6 +14,7 @@ import { platform } from '@/platform';
 import { settings } from '@/settings';
 import { http, isHttpFailure } from './http';
 import { isRecord, safeParse } from './json';
+import { isOk } from './fields';
 
 export const PERMISSION_NOTICE_TITLE = '存储空间/照片/相机/摄像头权限申请说明：';
 export const PERMISSION_NOTICE_TEXT =
@@ -112,7 +113,7 @@ export async function upload_service(file: string, types: UploadTypes | string, 
   if (alive && !alive()) return null;
   const reply = safeParse<unknown>(body, null);
   if (!isRecord(reply)) return null;
-  if ((reply.code === 0 || reply.code === '0') && isAbsoluteHttpUrl(reply.data)) return reply.data;
+  if (isOk(reply) && isAbsoluteHttpUrl(reply.data)) return reply.data;
   if (reply.code !== 0 && reply.code !== '0') {
     const message = [reply.message, reply.msg].find((m): m is string => typeof m === 'string' && m !== '');
     if (message) platform.ui.toast({ title: message, icon: 'none', duration: 2000 });

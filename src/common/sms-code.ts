@@ -15,6 +15,7 @@ import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue';
 import { platform } from '@/platform';
 import { http, isHttpFailure, type ApiEnvelope } from './http';
 import type { CaptchaBridge } from './captcha';
+import { isOk } from './fields';
 
 export const SMS_SEND_LABEL = '发送验证码';
 export const SMS_IDLE_LABEL = '获取验证码';
@@ -152,7 +153,7 @@ export function useSmsButton(opts: SmsButtonOptions): SmsButton {
     countdown.start();
     opts.send().then(
       (res) => {
-        if (res.code === 0 || res.code === '0') opts.onSent?.(res);
+        if (isOk(res)) opts.onSent?.(res);
         else if (opts.stopOnRefusal) countdown.stop();
       },
       (err: unknown) => platform.log.error('SMS code request: no reply', isHttpFailure(err) ? err.kind : 'unknown'),

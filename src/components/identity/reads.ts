@@ -20,7 +20,7 @@ function userIn(data: unknown): Record<string, unknown> | undefined {
 
 /** The user record of an envelope (code 0 and a non-empty `data.user`). */
 export function userOf<T>(env: ApiEnvelope | null | undefined): T | undefined {
-  return isOk(env) ? (userIn(env.data) as T | undefined) : undefined;
+  return isOk(env) ? (userIn(env?.data) as T | undefined) : undefined;
 }
 
 /** The user record of one member of a batched read. */
