@@ -1,8 +1,8 @@
 /**
  * The screens that write a reply into state keep only the newest one (the order detail's read, the
- * checkout's freight quote; the home strip and the paged lists are covered by their own tables): an older reply that arrives
- * last is dropped. Each case sends two requests of one kind, answers the newer first and the older
- * after it, and checks that the screen shows the newer answer.
+ * checkout's freight quote and address step, the home category strip; the paged lists are covered by
+ * their own table): an older reply that arrives last is dropped. Each case sends two requests of one
+ * kind, answers the newer first and the older after it, and checks that the screen shows the newer answer.
  */
 import { describe, expect, it } from 'vitest';
 import { mountScreen, type Harness, type RecordedRequest } from '@test/harness';
@@ -69,5 +69,63 @@ describe('stale replies are dropped', () => {
     await h.flush();
     // 4.00 × 2 + the newer freight 9.00.
     expect(text(h, '[data-total]')).toBe('￥17.00');
+  });
+
+  it('the checkout: an older address list answering last does not replace the newer address', async () => {
+    const LIST = '/mapi/user/addresslist';
+    const g = goods({ goodsid: 8, goods_sku: [{ skuid: 81, goodsid: 8, spec: '{"规格":"大果"}', price: '4.00', buy_num: 1, stock: 100 }] });
+    const h = await mountScreen('/pages/index/dd_pay?goodsid=8&skuid=81&num=1', {
+      storage: { Cookie: 't1', img_url: IMG },
+      replies: {
+        '/mapi/goods/findgoods': { code: 0, data: { goods: g, shop: { userid: 20001, shopname: '果园' } } },
+        '/mapi/order/getfreight_template': { code: 0, data: { freight: [{ ftid: 1, tempName: '快递', isparcel: 1 }] } },
+        [LIST]: { hold: true },
+        '/mapi/order/check': { code: 0, data: { kuaidiprice: '5.00' } },
+      },
+    });
+    expect(h.fake.server.heldCount(LIST)).toBe(1);
+    // To the picker and back with nothing handed over: the next show reads the list again, answered at once.
+    h.fake.server.on(LIST, { code: 0, data: { data: [address({ addressid: 4, xingming: '李华' })] } });
+    await h.screen().find('[data-address]').trigger('click');
+    await h.flush();
+    await h.runtime.nav.back();
+    await h.flush();
+    expect(text(h, '[data-address-name]')).toBe('李华');
+    h.fake.server.releaseOne(LIST, { code: 0, data: { data: [address({ addressid: 3, xingming: '王小明' })] } });
+    await h.flush();
+    expect(text(h, '[data-address-name]')).toBe('李华');
+  });
+
+  it('the home strip: an older category answering last does not replace the newer tiles', async () => {
+    const TILES = '/mapi/goods_attr/gettypezhong';
+    const tiles = (name: string) => ({ code: 0, data: { typezhong: [{ typezhongid: 5, typeid: 3, name, pic: 'uploads/type/5.png' }] } });
+    const h = await mountScreen('/pages/index/index', {
+      storage: { img_url: IMG },
+      replies: {
+        '/mapi/index/banben': { code: 0, data: { banben: { is_update: 2, ios: 100, android: 100, is_deactivate: 2 } } },
+        '/mapi/index/findpeizhi': { code: 0, data: { mobile_template: 3, comment_show: 2 } },
+        '/mapi/index/index_icon': { code: 0, data: [] },
+        '/mapi/index/getapireturn': {
+          code: 0,
+          data: {
+            '/mapi/index/geturl': { code: 0, data: { url: IMG } },
+            '/mapi/goods_attr/gettype': { code: 0, data: { type: [{ typeid: 1, name: '水果' }, { typeid: 3, name: '粮油' }] } },
+          },
+        },
+        '/mapi/index/mobilebanner': { code: 0, data: [] },
+        '/mapi/goods/goodslist': { code: 0, data: { goodslist: [] } },
+        [TILES]: { hold: true },
+      },
+    });
+    await h.screen().find('[data-strip] [data-typeid="1"]').trigger('click');
+    await h.flush();
+    expect(h.fake.server.heldCount(TILES)).toBe(1);
+    h.fake.server.on(TILES, tiles('大米'));
+    await h.screen().find('[data-strip] [data-typeid="3"]').trigger('click');
+    await h.flush();
+    expect(h.screen().findAll('[data-icon-cell]').map((c) => c.text())).toEqual(['大米']);
+    h.fake.server.releaseOne(TILES, tiles('苹果梨'));
+    await h.flush();
+    expect(h.screen().findAll('[data-icon-cell]').map((c) => c.text())).toEqual(['大米']);
   });
 });
