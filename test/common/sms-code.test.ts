@@ -150,7 +150,8 @@ describe('the SMS code button', () => {
   });
 
   it('stops its timer when the screen goes', async () => {
-    vi.useFakeTimers();
+    // Only the countdown's interval: the request's time-out runs until its reply, as in the browser.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     fake.server.on(SMS, { code: 0 });
     const b = button();
     await b.VerificationCode();

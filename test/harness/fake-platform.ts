@@ -4,7 +4,9 @@
  * Replies are always asynchronous. Timers are the global ones, so tests drive them with vi.useFakeTimers().
  *
  * Answers that tests choose ahead (modal, action sheet, picked images) are queued: each call takes the
- * next queued answer, and falls back to the default when the queue is empty.
+ * next queued answer, and falls back to the default when the queue is empty. A modal has no default: as in
+ * the browser, it stays open until answerModal. A request with no reply fails as a timeout at its
+ * time-out (60000 ms unless the request names one), as the web http does.
  */
 import type {
   CarrierResult,
@@ -29,6 +31,7 @@ import type {
   WebViewMessage,
 } from '@/platform/types';
 import { installPlatform } from '@/platform';
+import { DEFAULT_HTTP_TIMEOUT } from '@/platform/web/http';
 import { baseName, formEntries } from '@/platform/web/wire';
 
 export interface RecordedRequest {
@@ -134,7 +137,7 @@ export interface FakePlatform {
   overlay: { kind: 'toast' | 'loading'; title: string } | null;
   loading: { visible: boolean; title: string; shows: number; hides: number };
   modals: ModalOptions[];
-  /** Queues the answer of the next modal; default answer: confirm true. */
+  /** Answers the oldest open modal, or queues the answer of the next one; a modal nobody answers stays open. */
   answerModal(confirm: boolean): void;
   actionSheets: string[][];
   /** Queues the answer of the next action sheet (a tapped index, or null = dismissed); default: dismissed. */
@@ -298,6 +301,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
   const requests: RecordedRequest[] = [];
   const unscripted: RecordedRequest[] = [];
   const modalAnswers: boolean[] = [];
+  const openModals: Array<(confirm: boolean) => void> = [];
   const sheetAnswers: Array<number | null> = [];
   const imageAnswers: string[][] = [];
   const randomAnswers: number[] = [];
@@ -380,6 +384,28 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     return Promise.resolve();
   }
 
+  /** No reply within the time-out: rejects as the web http does, and a held reply is dropped. */
+  function withTimeout<T>(req: RecordedRequest, reply: Promise<T>, timeout: number): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        const list = held.get(req.path);
+        const at = list?.findIndex((h) => h.req === req) ?? -1;
+        if (list && at >= 0) list.splice(at, 1);
+        reject({ kind: 'timeout', message: `no reply within ${timeout} ms` } satisfies HttpFailure);
+      }, timeout);
+      reply.then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (err: unknown) => {
+          clearTimeout(timer);
+          reject(err);
+        },
+      );
+    });
+  }
+
   function connectSocket(o: Parameters<Platform['ws']['connect']>[0]): SocketTask {
     const openCbs: Array<() => void> = [];
     const messageCbs: Array<(ev: { data: string }) => void> = [];
@@ -399,6 +425,8 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
       sock.open = false;
       sock.closed = true;
       clearTimeout(timer);
+      // As the web socket service: a close before the open is a failed connection first.
+      failSetup({ code, reason: '' });
       for (const cb of closeCbs.slice()) cb({ code, reason: '' });
     };
     const sock: FakeSocket = {
@@ -472,7 +500,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
           timeout: req.timeout,
         };
         requests.push(recorded);
-        const { status, text } = await answer(recorded);
+        const { status, text } = await withTimeout(recorded, answer(recorded), req.timeout ?? DEFAULT_HTTP_TIMEOUT);
         return { statusCode: status, data: parseText(text), header: replyHeader(text) };
       },
     },
@@ -593,8 +621,12 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
       },
       modal(o) {
         fake.modals.push({ ...o });
-        const confirm = modalAnswers.length > 0 ? (modalAnswers.shift() as boolean) : true;
-        return Promise.resolve({ confirm, cancel: !confirm });
+        // Like the browser's dialog, an unanswered modal stays open until answerModal.
+        return new Promise((resolve) => {
+          const settle = (confirm: boolean) => resolve({ confirm, cancel: !confirm });
+          if (modalAnswers.length > 0) settle(modalAnswers.shift() as boolean);
+          else openModals.push(settle);
+        });
       },
       actionSheet(o) {
         fake.actionSheets.push(o.itemList.slice());
@@ -702,7 +734,11 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     overlay: null,
     loading: { visible: false, title: '', shows: 0, hides: 0 },
     modals: [],
-    answerModal: (confirm) => void modalAnswers.push(confirm),
+    answerModal: (confirm) => {
+      const open = openModals.shift();
+      if (open) open(confirm);
+      else modalAnswers.push(confirm);
+    },
     actionSheets: [],
     nextActionSheet: (a) => void sheetAnswers.push(a),
     clipboard: [],

@@ -188,6 +188,7 @@ describe('profile: leaving the account', () => {
     h = await open();
     const sock = await withSocket(h);
     vi.useFakeTimers();
+    h.fake.answerModal(true);
     await tap(h, '[data-zhuxiao]');
     expect(h.fake.toasts).toEqual([{ title: '注销成功', icon: 'none', duration: 2000 }]);
     expect(h.fake.storage.has('Cookie')).toBe(false);

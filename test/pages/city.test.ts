@@ -203,6 +203,8 @@ describe('city picker: the located city', () => {
 
   it('refused permission: the dialog, whose "去设置" opens the app settings', async () => {
     h = await openCity({ location: { kind: 'denied', message: 'denied' } });
+    h.fake.answerModal(true);
+    await h.flush();
     expect(h.fake.modals).toEqual([
       { title: '定位权限未开启', content: '请前往系统设置开启定位权限，否则无法获取当前城市', confirmText: '去设置', cancelText: '取消' },
     ]);

@@ -113,6 +113,7 @@ describe('merchant order detail', () => {
   it('confirms and reads the order again 500 ms later; back replaces with the list', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const hh = await open({}, { '/mapi/shang_order/order_confirm': { code: 0, message: '确认成功' } });
+    hh.fake.answerModal(true);
     await hh.screen().find('[data-xq-btn="confirm"]').trigger('click');
     await hh.flush();
     expect(hh.fake.toasts).toEqual([{ title: '确认成功', icon: 'none', duration: 2000 }]);

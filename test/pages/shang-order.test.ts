@@ -143,6 +143,7 @@ describe('merchant orders: confirm and freight', () => {
     h.fake.answerModal(false);
     await tap(h, '[data-order-btn="confirm"]', 1);
     expect(h.fake.server.requestsTo(CONFIRM)).toHaveLength(0);
+    h.fake.answerModal(true);
     await tap(h, '[data-order-btn="confirm"]', 1);
     expect(h.fake.modals.at(-1)).toMatchObject({ title: '提示', content: '确定确认订单？' });
     expect(h.fake.server.requestsTo(CONFIRM).map((r) => r.fields)).toEqual([{ orderid: '2' }]);

@@ -4,10 +4,12 @@
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { closeToast } from 'vant';
+import { closeDialog, closeToast } from 'vant';
+import { createWebHttp } from '@/platform/web/http';
 import { createWebStorage } from '@/platform/web/storage';
 import { createWebUi } from '@/platform/web/ui';
-import type { StorageService, StoredValue, UiService } from '@/platform/types';
+import { createWebSocketService, type WebSocketCtor } from '@/platform/web/ws';
+import type { HttpService, SocketService, StorageService, StoredValue, UiService } from '@/platform/types';
 import { createFakePlatform } from '@test/harness';
 
 vi.mock('vant/es/toast/style', () => ({}));
@@ -29,11 +31,46 @@ function memoryStore(): Storage {
   };
 }
 
+/** A browser-like socket: starts connecting; the test plays the network's side. */
+class StubWebSocket extends EventTarget {
+  static last: StubWebSocket | null = null;
+  readyState = 0;
+  binaryType = 'blob';
+  constructor(readonly url: string) {
+    super();
+    StubWebSocket.last = this;
+  }
+  send() {}
+  close() {
+    this.readyState = 2;
+  }
+  /** What the browser fires for a refused connection: an error, then a close. */
+  refuse() {
+    this.readyState = 3;
+    this.dispatchEvent(new Event('error'));
+    this.dispatchEvent(Object.assign(new Event('close'), { code: 1006, reason: '' }));
+  }
+  dropBeforeOpen() {
+    this.readyState = 3;
+    this.dispatchEvent(Object.assign(new Event('close'), { code: 1006, reason: '' }));
+  }
+}
+
+/** A fetch whose reply never comes; it gives up only when aborted, as the browser's does. */
+const silentFetch = ((_url: string, init?: RequestInit) =>
+  new Promise<Response>((_resolve, reject) => {
+    init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+  })) as typeof fetch;
+
 interface Impl {
   name: string;
   storage(): StorageService;
   /** The ui service and a probe of what its one overlay shows now ("" for nothing). */
   ui(): { ui: UiService; shown(): Promise<string> };
+  /** An http service whose server never answers "/slow". */
+  silentHttp(): HttpService;
+  /** A socket service and the network's two ways of failing the newest connection before it opens. */
+  sockets(): { ws: SocketService; refuse(): void; dropBeforeOpen(): void };
 }
 
 const IMPLS: Impl[] = [
@@ -43,6 +80,23 @@ const IMPLS: Impl[] = [
     ui: () => {
       const fake = createFakePlatform();
       return { ui: fake.platform.ui, shown: async () => fake.overlay?.title ?? '' };
+    },
+    silentHttp: () => {
+      const fake = createFakePlatform();
+      fake.server.on('/slow', { hold: true });
+      return fake.platform.http;
+    },
+    sockets: () => {
+      const fake = createFakePlatform();
+      return {
+        ws: fake.platform.ws,
+        refuse: () => {
+          const sock = fake.sockets[fake.sockets.length - 1];
+          sock.serverError();
+          sock.serverClose();
+        },
+        dropBeforeOpen: () => fake.sockets[fake.sockets.length - 1].serverClose(),
+      };
     },
   },
   {
@@ -60,11 +114,19 @@ const IMPLS: Impl[] = [
         return on.map((el) => el.textContent?.trim() ?? '').join('|');
       },
     }),
+    silentHttp: () => createWebHttp({ fetch: silentFetch }),
+    sockets: () => ({
+      ws: createWebSocketService({ WebSocket: StubWebSocket as unknown as WebSocketCtor }),
+      refuse: () => StubWebSocket.last?.refuse(),
+      dropBeforeOpen: () => StubWebSocket.last?.dropBeforeOpen(),
+    }),
   },
 ];
 
 afterEach(async () => {
+  vi.useRealTimers();
   closeToast(true);
+  closeDialog();
   await new Promise((r) => setTimeout(r, 60));
 });
 
@@ -100,5 +162,36 @@ describe.each(IMPLS)('platform contract: $name', (impl) => {
     ui.toast({ title: '已加入购物车', icon: 'none', duration: 0 });
     ui.hideLoading();
     await vi.waitFor(async () => expect(await shown()).toBe('已加入购物车'), { timeout: 3000 });
+  });
+
+  it.each(['refuse', 'dropBeforeOpen'] as const)('a socket failing before it opens (%s): fail, error, then close', (how) => {
+    const { ws, ...network } = impl.sockets();
+    const events: string[] = [];
+    const task = ws.connect({ url: 'ws://h:2248', fail: () => events.push('fail') });
+    task.onOpen(() => events.push('open'));
+    task.onError(() => events.push('error'));
+    task.onClose((ev) => events.push(`close ${ev.code}`));
+    network[how]();
+    expect(events).toEqual(['fail', 'error', 'close 1006']);
+    expect(task.isOpen()).toBe(false);
+  });
+
+  it('a request whose reply never comes rejects with a timeout at its time-out, not before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const settled = vi.fn();
+    const reply = impl.silentHttp().request({ method: 'GET', url: 'http://h/slow', timeout: 5000 });
+    reply.then(settled, settled);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(reply).rejects.toMatchObject({ kind: 'timeout' });
+  });
+
+  it('a modal nobody answers stays open: it settles neither way by itself', async () => {
+    const { ui } = impl.ui();
+    const settled = vi.fn();
+    void ui.modal({ title: '提示', content: '确定确认订单？' }).then(settled);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(settled).not.toHaveBeenCalled();
   });
 });

@@ -89,13 +89,15 @@ describe('fake platform: the rest', () => {
     expect(fake.sockets.map((s) => s.sent)).toEqual([['ping2'], ['ping']]);
   });
 
-  it('answers modals and sheets from the queue, then with the defaults', async () => {
+  it('answers modals and sheets from the queue, then with the defaults; a modal waits for its answer', async () => {
     const fake = createFakePlatform();
     fake.answerModal(false);
     fake.nextActionSheet(1);
     const ui = fake.platform.ui;
     expect(await ui.modal({ title: '提示' })).toEqual({ confirm: false, cancel: true });
-    expect(await ui.modal({ title: '提示' })).toEqual({ confirm: true, cancel: false });
+    const open = ui.modal({ title: '提示' });
+    fake.answerModal(true);
+    expect(await open).toEqual({ confirm: true, cancel: false });
     expect(await ui.actionSheet({ itemList: ['从相册中选择', '拍照'] })).toEqual({ tapIndex: 1 });
     expect(await ui.actionSheet({ itemList: ['从相册中选择', '拍照'] })).toBeNull();
     expect(fake.actionSheets).toHaveLength(2);
