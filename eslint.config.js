@@ -12,9 +12,7 @@ import { readdirSync } from 'node:fs';
  * - a page imports no page (nor anything relative).
  * Every folder under src/components/ is bound as soon as it exists.
  */
-const SHARED_FOLDERS = ['goods', 'shop', 'order', 'pay', 'region', 'common'];
-/** Allowances still open: messaging shares its records through chat/ until they move to common/records. */
-const OPEN_ALLOWANCES = { message: ['chat'], 'tavrel-emoji': ['chat'], chat: ['tavrel-emoji'] };
+const SHARED_FOLDERS = ['goods', 'shop', 'order', 'pay', 'region', 'tavrel-emoji', 'common'];
 const componentFolders = readdirSync(new URL('./src/components', import.meta.url), { withFileTypes: true })
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
@@ -22,7 +20,7 @@ const escape = (name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const featureBoundaries = componentFolders
   .filter((f) => !SHARED_FOLDERS.includes(f))
   .map((folder) => {
-    const allowed = [...SHARED_FOLDERS, folder, ...(OPEN_ALLOWANCES[folder] ?? [])].map(escape).join('|');
+    const allowed = [...SHARED_FOLDERS, folder].map(escape).join('|');
     return {
       files: [`src/components/${folder}/**`],
       rules: {

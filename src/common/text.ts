@@ -6,15 +6,11 @@
  * Results are HTML; they are shown only through components/common/RichText.vue, which sanitises them.
  */
 import { platform } from '@/platform';
-import { settings } from '@/settings';
+import { emojiSrc } from './emoji';
 
 const EMOJI_CODE = /\[em_(\d*)\]/g;
 /** The chat and the message centre take a code only with at least one digit: "[em_]" stays text there. */
 const EMOJI_CODE_STRICT = /\[em_(\d+)\]/g;
-
-function emojiSrc(n: string): string {
-  return `${settings.assetHost}/vy/static/tavrel-emoji/${n}.gif`;
-}
 
 /** Emoji picture N as operator text and conversation previews show it. */
 function emojiImg(n: string): string {

@@ -15,6 +15,8 @@ describe('import boundaries', () => {
     ['a feature folder takes a shared domain folder', 'src/components/cart/x.ts', "import { a } from '@/components/goods/goods';", false],
     ['a feature folder takes the kit', 'src/components/cart/x.ts', "import { a } from '@/components/common/AppIcon.vue';", false],
     ['a feature folder takes its own files', 'src/components/cart/x.ts', "import { a } from './cart';", false],
+    ['the message centre takes the chat folder', 'src/components/message/x.ts', "import { a } from '@/components/chat/chat';", true],
+    ['the chat takes the emoji panel', 'src/components/chat/x.ts', "import TavrelEmoji from '@/components/tavrel-emoji/index.vue';", false],
     ['a new feature folder is bound too', 'src/components/wallet/x.ts', "import { a } from '@/components/login/use-login';", true],
     ['common takes the store', 'src/common/x.ts', "import { useSocketStore } from '@/store';", true],
     ['common takes a component', 'src/common/x.ts', "import { a } from '@/components/goods/goods';", true],

@@ -8,3 +8,5 @@ export * from './user';
 export * from './tabs';
 export * from './config';
 export * from './identity';
+export * from './chat';
+export * from './kefu';

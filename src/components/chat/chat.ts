@@ -1,60 +1,13 @@
 /**
- * The chat's message model and its rules, free of any screen: the row record, which pushed frames
- * join a conversation, what a row draws by kind and side, the "present" test of the head's fields,
- * the delete key of the emoji panel, and the fixed lists (quick phrases, "+" tiles, emoji pages).
+ * The chat screen's rules, free of any screen: what a row draws by kind and side, the "present" test
+ * of the head's fields, the delete key of the input, and the fixed lists (quick phrases, "+" tiles).
+ * The message records and their rules are in common/records/chat.ts, the emoji set in common/emoji.ts.
  */
 import { isCode, text } from '@/common/fields';
-import type { UserRecord } from '@/common/records';
-import { isRecord, safeParse } from '@/common/json';
+import { messageText, type ChatMessage, type ChatUserTo } from '@/common/records';
 import { replace_em_chat } from '@/common/text';
 import { staticImg } from '@/static';
 import { MAX_STARS, type ShopRecord } from '@/components/shop/shop';
-
-/** An id as the server sends it. */
-export type Id = string | number;
-
-/** One row of the conversation: a history row, the echo of a sent message, or a pushed frame. */
-export interface ChatMessage {
-  /** Kind 1 text, 2 picture address, 3 video address; a pushed kind 3 to 5 holds the parsed JSON. */
-  content: unknown;
-  msgtype: number;
-  userid_from?: Id | null;
-  /** 1 = read by the recipient; history rows only. */
-  read?: number | string;
-  /** Unix seconds (history) or the phone's milliseconds (echoes and frames). */
-  addtime?: number;
-}
-
-/** The other participant as the history names them. */
-export interface ChatUserTo {
-  userid?: Id;
-  nickname?: string | number;
-  photourl?: string;
-  mobile?: string | number;
-}
-
-/** The user's own record, of which the chat uses the id and the avatar. */
-export type ChatUser = UserRecord;
-
-/** `data` of "/mapi/message/chatdetails". */
-export interface ChatDetails {
-  message?: unknown;
-  user_to?: unknown;
-  shop?: unknown;
-}
-
-/** An id as text; anything that is not a text or a number is no id. */
-export function idText(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
-}
-
-/** Whether two ids name the same user (compared as texts; a missing id matches nothing). */
-export function sameId(a: unknown, b: unknown): boolean {
-  const x = idText(a);
-  return x !== null && x !== '' && x === idText(b);
-}
 
 /**
  * A field counts as present when it is neither missing, nor the empty text, nor the number 0:
@@ -64,61 +17,12 @@ export function isPresent(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && v !== 0;
 }
 
-/** The message kind of a frame's `state` or a row's `msgtype`: a whole number, else 0 (none). */
-export function kindOf(v: unknown): number {
-  const t = idText(v);
-  if (t === null || t.trim() === '') return 0;
-  const n = Number(t);
-  return Number.isInteger(n) ? n : 0;
-}
-
-/** Kinds whose pushed content travels as JSON text. */
-const JSON_KINDS = new Set([3, 4, 5]);
-const NOT_JSON: unique symbol = Symbol('not JSON');
-
-/**
- * The row a pushed frame adds to the chat with `peer`, or null when the frame is not for it: only a
- * "say" frame with a kind (present and not 0) from the peer (ids as texts); kinds 3 to 5 only when
- * their `msg` is JSON text. `now` is the phone's clock in milliseconds.
- */
-export function frameRow(frame: unknown, peer: string, now: number): ChatMessage | null {
-  if (!isRecord(frame) || frame.type !== 'say') return null;
-  const kind = kindOf(frame.state);
-  if (kind === 0) return null;
-  if (!sameId(frame.userid_from, peer)) return null;
-  let content: unknown = frame.msg;
-  if (JSON_KINDS.has(kind)) {
-    content = typeof frame.msg === 'string' ? safeParse<unknown>(frame.msg, NOT_JSON) : NOT_JSON;
-    if (content === NOT_JSON) return null;
-  }
-  return { content, msgtype: kind, userid_from: idText(frame.userid_from), addtime: now };
-}
-
-/** The history rows of a reply: only records, each with its kind as a number. */
-export function historyRows(message: unknown): ChatMessage[] {
-  if (!Array.isArray(message)) return [];
-  return message.filter(isRecord).map((m) => ({
-    content: m.content,
-    msgtype: kindOf(m.msgtype),
-    userid_from: idText(m.userid_from),
-    read: typeof m.read === 'number' || typeof m.read === 'string' ? m.read : undefined,
-    addtime: typeof m.addtime === 'number' ? m.addtime : undefined,
-  }));
-}
-
 /**
  * A picture or video address that may be drawn, saved or played: a text beginning with "http://" or
  * "https://"; anything else (a script address, a parsed card, a number) gives null.
  */
 export function mediaUrl(content: unknown): string | null {
   return typeof content === 'string' && /^https?:\/\//i.test(content) ? content : null;
-}
-
-/** The text of a kind-1 row: a text as it is, a number as its digits; other content has none. */
-export function messageText(content: unknown): string | null {
-  if (typeof content === 'string') return content;
-  if (typeof content === 'number' && Number.isFinite(content)) return String(content);
-  return null;
 }
 
 /** The object store's first-frame snapshot of a video address. */
@@ -163,9 +67,6 @@ export function deleteLast(text: string): string {
   return chars.join('');
 }
 
-/** The delete key's code. */
-export const DELETE_CODE = '[em_75]';
-
 /** The fixed quick phrases, in their order. */
 export const kuaijie_list: readonly string[] = [
   '物流费怎么算?您给找车吗?',
@@ -205,25 +106,10 @@ export const TOOL_ROW: ReadonlyArray<{ text: string; pic: string; action: ToolAc
 /** The built address of a local picture of the chat. */
 export const chatPic = (path: string): string => staticImg(path);
 
-/** The emoji panel's pages: each a row of columns of up to three codes, top to bottom. */
-export const EMOJI_PAGES: readonly number[][][] = [
-  columns(1, 23),
-  columns(25, 47),
-  columns(49, 71),
-  [[73, 74, 75], [24], [48], [72]],
-];
-
-function columns(from: number, to: number): number[][] {
-  const cols: number[][] = [];
-  for (let n = from; n <= to; n += 3) cols.push(Array.from({ length: Math.min(3, to - n + 1) }, (_, i) => n + i));
-  return cols;
-}
-
 /* ------------------------------------------------------------------ the head and its badges */
 
 /** `shop` on the chat screen: the empty text until (or unless) the history brings a record. */
 export type ChatShop = ShopRecord | '';
-
 
 /** The field of a record, only when it is present (see `isPresent`), as text. */
 function presentField(rec: Record<string, unknown> | '' | null | undefined, key: string): string | null {

@@ -11,22 +11,22 @@ import { isRecord } from '@/common/json';
 import { background, copyText, navigate } from '@/common/outcomes';
 import { album_save, upload_service } from '@/common/photo';
 import { batchMember, get_api, get_peizhi, isOn, useImgUrl, type ConfigValues } from '@/common/reads';
+import { DELETE_CODE } from '@/common/emoji';
+import {
+  contentAt,
+  frameRow,
+  historyRows,
+  type ChatDetails,
+  type ChatMessage,
+  type ChatUserTo,
+  type KefuData,
+  type UserRecord,
+} from '@/common/records';
 import { socket_keepalive } from '@/store/socket-keepalive';
 import { platform } from '@/platform';
 import { buildUrl } from '@/runtime';
 import { useSocketStore } from '@/store';
-import {
-  DELETE_CODE,
-  deleteLast,
-  frameRow,
-  historyRows,
-  mediaUrl,
-  type ChatDetails,
-  type ChatMessage,
-  type ChatShop,
-  type ChatUser,
-  type ChatUserTo,
-} from './chat';
+import { deleteLast, mediaUrl, type ChatShop } from './chat';
 
 export const CHAT_BATCH_PATHS = ['/mapi/user/user', '/mapi/index/app_kefu', '/mapi/index/geturl'] as const;
 export const CHAT_CONFIG_KEYS = ['kefu_logo', 'zhanname', 'kefu_msg', 'kefu_weixin_popup_show'] as const;
@@ -37,20 +37,13 @@ const EMPTY_TOAST = '请输入要发送的内容';
 /** Scroll delays in ms after the history, an echo, a pushed message and the input's focus. */
 export const SCROLL_AFTER = { history: 1000, echo: 100, frame: 200, focus: 600 } as const;
 
-/** The first `content` entry of a service channel, when the channel is there. */
-function channelFirst(kefu: unknown, key: string): string {
-  if (!isRecord(kefu) || !isRecord(kefu[key])) return '';
-  const content = kefu[key].content;
-  return Array.isArray(content) ? text(content[0]) : '';
-}
-
 export function useChat() {
   const store = useSocketStore();
   const { img_url } = useImgUrl();
 
   const userid = ref('');
   const is_kefu = ref(false);
-  const user = shallowRef<ChatUser | null>(null);
+  const user = shallowRef<UserRecord | null>(null);
   const user_to = shallowRef<ChatUserTo | null>(null);
   const shop = shallowRef<ChatShop>('');
   const goods = shallowRef<unknown[]>([]);
@@ -108,12 +101,12 @@ export function useChat() {
     const res = await get_api([...CHAT_BATCH_PATHS]);
     if (!isOk(res)) return;
     const found = batchMember<{ user?: unknown }>(res, '/mapi/user/user');
-    if (isRecord(found) && isRecord(found.user)) user.value = found.user as ChatUser;
-    const kefu = batchMember<{ fuwu_time?: unknown; kefu?: unknown }>(res, '/mapi/index/app_kefu');
+    if (isRecord(found) && isRecord(found.user)) user.value = found.user as UserRecord;
+    const kefu = batchMember<KefuData>(res, '/mapi/index/app_kefu');
     if (isRecord(kefu)) {
       if (kefu.fuwu_time !== undefined) fuwu_time.value = text(kefu.fuwu_time);
-      const ma = channelFirst(kefu.kefu, 'weixin_url');
-      const wx = channelFirst(kefu.kefu, 'weixin');
+      const ma = contentAt(kefu.kefu, 'weixin_url', 0);
+      const wx = contentAt(kefu.kefu, 'weixin', 0);
       if (ma) kefu_ma.value = ma;
       if (wx) kefu_weixin.value = wx;
     }

@@ -1,21 +1,9 @@
 /**
- * The customer-service channel record of "/mapi/index/app_kefu" and the order the contacts screen
- * draws its channels in: the eight keys by their fixed numbers, then by `paixu`, highest first.
+ * The order the contacts screen draws the service channels in (the record of "/mapi/index/app_kefu"
+ * is in common/records/kefu.ts): the eight keys by their fixed numbers, then by `paixu`, highest first.
  */
 import { text } from '@/common/fields';
 import { isRecord } from '@/common/json';
-
-/** One channel: its sort number and its texts. */
-export interface KefuChannel {
-  paixu?: number | string;
-  content?: unknown;
-}
-
-/** `data` of "/mapi/index/app_kefu". */
-export interface KefuData {
-  kefu?: Record<string, KefuChannel | string | undefined>;
-  fuwu_time?: string;
-}
 
 /** The eight channel keys in the order of their numbers (1 to 8), with their block titles. */
 export const KEFU_CHANNELS = [
@@ -57,12 +45,4 @@ export function kefuOrder(kefu: unknown): KefuEntry[] {
   });
   // Array.prototype.sort is stable: equal numbers keep the order of their keys.
   return entries.sort((a, b) => sortNumber(b.num) - sortNumber(a.num));
-}
-
-/** Entry `i` (from 0) of a channel's `content`, as text ("" when missing). */
-export function contentAt(kefu: unknown, key: string, i: number): string {
-  if (!isRecord(kefu)) return '';
-  const channel = kefu[key];
-  if (!isRecord(channel) || !Array.isArray(channel.content)) return '';
-  return text(channel.content[i]);
 }

@@ -11,7 +11,8 @@ import { album_save } from '@/common/photo';
 import { batchMember, get_api, get_peizhi, isOn, type ConfigValues } from '@/common/reads';
 import { platform } from '@/platform';
 import { buildUrl } from '@/runtime';
-import { kefuOrder, type KefuData } from './kefu';
+import type { KefuData } from '@/common/records';
+import { kefuOrder } from './kefu';
 
 export const KEFU_CONFIG_KEYS = [
   'message_open',

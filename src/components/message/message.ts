@@ -2,10 +2,10 @@
  * The message centre's rules: the conversation row as "/mapi/message/messagelist" sends it, who the
  * other participant is and which unread count applies, and the one-line preview of the last message.
  */
-import { text } from '@/common/fields';
+import { text, type Id } from '@/common/fields';
 import { isRecord } from '@/common/json';
 import { replace_em_user } from '@/common/text';
-import { kindOf, sameId, type Id } from '@/components/chat/chat';
+import { kindOf, messageText, sameId } from '@/common/records';
 
 export interface ConversationRow {
   userid?: Id;
@@ -44,8 +44,7 @@ export type Preview = { kind: 'html'; html: string } | { kind: 'text'; text: str
 export function preview(row: ConversationRow): Preview {
   const kind = kindOf(row.msgtype);
   if (kind === 1) {
-    const c = row.content;
-    const typed = typeof c === 'string' ? c : typeof c === 'number' && Number.isFinite(c) ? String(c) : null;
+    const typed = messageText(row.content);
     return typed === null ? { kind: 'none' } : { kind: 'html', html: replace_em_user(typed, '&amp;', true) };
   }
   if (kind === 2) return { kind: 'text', text: '[图片]' };

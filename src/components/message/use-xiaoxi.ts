@@ -5,8 +5,8 @@
  * These reloads keep the rows shown until page 0 arrives.
  */
 import { ref, shallowRef, watch } from 'vue';
-import { isOk, text } from '@/common/fields';
-import { http } from '@/common/http';
+import { isOk, rowsAt, text } from '@/common/fields';
+import { http, type ApiEnvelope } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { background, navigate } from '@/common/outcomes';
 import { usePagedList } from '@/common/paged-list';
@@ -15,8 +15,7 @@ import { socket_keepalive } from '@/store/socket-keepalive';
 import { platform } from '@/platform';
 import { buildUrl } from '@/runtime';
 import { useSocketStore } from '@/store';
-import type { PagePaixu } from '@/common/records/tabs';
-import { kindOf } from '@/components/chat/chat';
+import { kindOf, type PagePaixu } from '@/common/records';
 import { mergeUserTo, type ConversationRow, type MessageListData, type UserToMap } from './message';
 
 export const XIAOXI_CONFIG_KEYS = ['kefu_mobile', 'kefu_logo', 'mobile_template'] as const;
@@ -38,9 +37,9 @@ export function useXiaoxi() {
   const conversations = usePagedList<ConversationRow>({
     fetch: (page) => http.post<MessageListData>({ url: '/mapi/message/messagelist', data: { page } }),
     rows: (env) => {
-      const data = isRecord(env.data) ? (env.data as MessageListData) : {};
-      user_to.value = mergeUserTo(user_to.value, data.user_to);
-      return Array.isArray(data.messagelist) ? data.messagelist.filter(isRecord) : [];
+      const page = env as ApiEnvelope<MessageListData>;
+      user_to.value = mergeUserTo(user_to.value, isRecord(page.data) ? page.data.user_to : undefined);
+      return rowsAt(page, 'messagelist');
     },
   });
 
