@@ -48,7 +48,7 @@ export function createUsers(shops) {
     account(10002, '13900000002', '采购商老李', 1),
     // Merchants are members until 2027-01-01; the first has the wallet the seed fills.
     ...shops.map((s) =>
-      account(s.userid, s.phone, s.myname, 2, { surety: s.surety ?? '0.00', vip: 2, viptime: 1798732800, ...(s.userid === 20001 ? { rmb1: '3560.00' } : {}) }),
+      account(s.userid, s.phone, s.myname, 2, { surety: s.surety ?? '0.00', vip: 2, viptime: 1893456000, ...(s.userid === 20001 ? { rmb1: '3560.00' } : {}) }),
     ),
     // A merchant who has not filled in a shop yet.
     account(20009, '13800000009', '新入驻商户', 2, { vip: 2 }),

@@ -66,11 +66,16 @@ describe('trades', () => {
     expect(plans.data[0].vip_price).toBe('199.00');
     const before = await userOf(merchant);
     const vip = await post<{ out_trade_no: string; appid: string }>('/mapi/vip/vippay', { vpid: 3, pay_type: 'alipay_img' }, merchant);
+    const paidFrom = Math.floor(Date.now() / 1000);
     await visit(`${server.url}/pay/${vip.data.out_trade_no}`);
     expect((await post('/mapi/order/query', { out_trade_no: vip.data.out_trade_no, appid: vip.data.appid })).code).toBe(0);
+    const paidBy = Math.floor(Date.now() / 1000);
     const after = await userOf(merchant);
     expect(after.vip).toBe(2);
-    expect(Number(after.viptime)).toBe(Number(before.viptime) + 30 * 86400);
+    // A membership still running is extended from its end; a lapsed one from the moment of payment.
+    const extended = Number(after.viptime) - 30 * 86400;
+    expect(extended).toBeGreaterThanOrEqual(Math.max(Number(before.viptime), paidFrom));
+    expect(extended).toBeLessThanOrEqual(Math.max(Number(before.viptime), paidBy));
     expect((await post('/mapi/vip/vippay', { vpid: 99, pay_type: 'alipay_img' }, merchant)).message).toBe('请选择会员');
     const dep = await post<{ response: string }>('/mapi/surety/suretypay', { money: '300', pay_type: 'alipay_h5' }, merchant);
     await visit(dep.data.response);
