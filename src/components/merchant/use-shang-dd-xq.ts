@@ -1,17 +1,45 @@
 /**
- * The merchant order detail: the order (`item`, empty until a read gives a record), its specification
- * text, the confirmation and the freight dialog. A confirmation or a freight change reads the order again
- * 500 ms after its toast; a pull-down reads it again; a show does not.
+ * The merchant order detail: the order (`item`, empty until a read gives a record) and what the screen
+ * draws of it (status label, closing notice, buyer, specification, freight, courier block, bottom bar),
+ * the confirmation and the freight dialog. A confirmation or a freight change reads the order again
+ * 500 ms after its toast; a pull-down reads it again; a show does not. The back arrow replaces the
+ * screen with the merchant's order list.
  */
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue';
+import { platform } from '@/platform';
+import { buildUrl } from '@/runtime';
+import { text } from '@/common/fields';
 import { isRecord } from '@/common/json';
-import { order_spec_text, type OrderRecord } from '@/common/order';
-import { background, change_freight, confirm_order, read_shang_order, RELOAD_DELAY_MS } from './merchant-order';
+import { freight_set, is_code, order_spec_text, order_state_label, type OrderRecord } from '@/common/order';
+import {
+  background,
+  change_freight,
+  chat_url,
+  confirm_order,
+  copy_orderno,
+  detail_buttons,
+  MERCHANT_ROUTES,
+  open,
+  read_shang_order,
+  RELOAD_DELAY_MS,
+  type MerchantButton,
+} from './merchant-order';
 
 export function useShangDdXq() {
   const orderid = ref('');
   const item = shallowRef<OrderRecord | null>(null);
   const sku_name = computed(() => (item.value ? order_spec_text(item.value) : ''));
+  const label = computed(() => (item.value ? order_state_label(item.value, 'merchant') : ''));
+  /** Waiting in state 1: the closing notice shows. */
+  const waiting = computed(() => is_code(item.value?.state, 1));
+  const user = computed(() => (item.value?.user && typeof item.value.user === 'object' ? item.value.user : null));
+  const freight = computed(() => (item.value && freight_set(item.value.kuaidi_price) ? text(item.value.kuaidi_price) : '卖家承担'));
+  const shipped = computed(() => {
+    const v = item.value?.sendlogisticstime;
+    return v !== undefined && v !== null && String(v).trim() !== '' && !is_code(v, 0);
+  });
+  const buttons = computed(() => (item.value ? detail_buttons(item.value) : []));
+  const chat = computed(() => chat_url(item.value?.userid ?? user.value?.userid));
   const tan_change_show = ref(false);
   const change_yunfei = ref('');
 
@@ -60,8 +88,7 @@ export function useShangDdXq() {
   }
 
   function tan_change(): void {
-    const v = item.value?.kuaidi_price;
-    change_yunfei.value = typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+    change_yunfei.value = text(item.value?.kuaidi_price);
     tan_change_show.value = true;
   }
 
@@ -77,5 +104,52 @@ export function useShangDdXq() {
     );
   }
 
-  return { orderid, item, sku_name, tan_change_show, change_yunfei, load, get_xq, queren_dd, tan_change, chang_go };
+  function back(): void {
+    platform.nav.replace(MERCHANT_ROUTES.list).catch((err: unknown) => {
+      platform.log.error('back failed', err instanceof Error ? err.message : String(err));
+    });
+  }
+
+  function open_chat(): void {
+    open(chat.value);
+  }
+
+  function open_goods(): void {
+    if (item.value) open(buildUrl(MERCHANT_ROUTES.goods, { goodsid: item.value.goodsid }));
+  }
+
+  function copy(): void {
+    copy_orderno(item.value?.orderno);
+  }
+
+  /** The bottom bar: the chat with the buyer, the freight dialog, the confirmation. */
+  function tap(b: MerchantButton): void {
+    if (b.kind === 'chat') open_chat();
+    else if (b.kind === 'freight') tan_change();
+    else if (b.kind === 'confirm') queren_dd();
+  }
+
+  return {
+    orderid,
+    item,
+    sku_name,
+    label,
+    waiting,
+    user,
+    freight,
+    shipped,
+    buttons,
+    tan_change_show,
+    change_yunfei,
+    load,
+    get_xq,
+    queren_dd,
+    tan_change,
+    chang_go,
+    back,
+    open_chat,
+    open_goods,
+    copy,
+    tap,
+  };
 }
