@@ -25,6 +25,11 @@ const LANDING_DELAY = 500;
 
 /** The tab: 2 user, 1 merchant. */
 export type RegisterTab = 1 | 2;
+/** The head's tabs, in their order. */
+export const REGISTER_TABS: ReadonlyArray<{ tab: RegisterTab; text: string }> = [
+  { tab: 2, text: '用户注册' },
+  { tab: 1, text: '商家注册' },
+];
 
 export function useRegister() {
   const shouji = ref('');

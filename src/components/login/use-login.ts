@@ -41,6 +41,11 @@ const REARM_MS = 500;
 
 /** The tab: 2 user, 1 merchant. */
 export type LoginTab = 1 | 2;
+/** The head's tabs, in their order. */
+export const LOGIN_TABS: ReadonlyArray<{ tab: LoginTab; text: string }> = [
+  { tab: 2, text: '用户登录' },
+  { tab: 1, text: '商家登录' },
+];
 /** 1 password form, 2 one-tap screen; null while unknown (or for a value that is neither). */
 export type LoginMode = 1 | 2 | null;
 
