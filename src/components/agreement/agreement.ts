@@ -9,7 +9,7 @@
 import { ref, type Ref } from 'vue';
 import { api_host, http } from '@/common/http';
 import { background } from '@/common/outcomes';
-import { text } from '@/common/fields';
+import { isOk, text } from '@/common/fields';
 import { isRecord } from '@/common/json';
 import { batchMember, get_api, get_peizhi } from '@/common/reads';
 
@@ -89,7 +89,7 @@ export function useAgreementFills(opts: FillOptions): { fills: Ref<Fills>; load(
     background(
       get_peizhi(opts.keys)
         .then((res) => {
-          if (!(res.code === 0 || res.code === '0')) return;
+          if (!isOk(res)) return;
           const data = isRecord(res.data) ? res.data : {};
           fills.value = {
             ...fills.value,

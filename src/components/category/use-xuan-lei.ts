@@ -8,10 +8,12 @@
  * with another category's ids.
  */
 import { computed, ref, shallowRef } from 'vue';
-import { http, type ApiEnvelope } from '@/common/http';
+import { http } from '@/common/http';
+import { isOk, rowsAt } from '@/common/fields';
 import { isRecord } from '@/common/json';
+import { latest } from '@/common/latest';
 import { get_peizhi, useImgUrl } from '@/common/reads';
-import { background } from '@/common/outcomes';
+import { background, goBack } from '@/common/outcomes';
 import { platform } from '@/platform';
 import type { StoredValue } from '@/platform/types';
 import type { TypeXiao, TypeXiaoXiao, TypeZhong } from './types';
@@ -21,13 +23,6 @@ export const ADD_LEI_KEY = 'add_lei';
 
 /** `add_lei`: the leaf row as sent, with the names of its second- and third-level categories. */
 export type AddLei = TypeXiaoXiao & { typezhong_name: string; typexiao_name: string; [key: string]: unknown };
-
-const isSuccess = (code: unknown): boolean => code === 0 || code === '0';
-
-function listOf<T>(env: ApiEnvelope<unknown>, key: string): T[] {
-  const v = isRecord(env.data) ? env.data[key] : undefined;
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : [];
-}
 
 /** Stage 1, 2 or 3, from which lists hold entries. */
 export type ChooserStage = 1 | 2 | 3;
@@ -39,17 +34,17 @@ export function useXuanLei() {
   const leafList = shallowRef<TypeXiaoXiao[]>([]);
   const zhongName = ref('');
   const xiaoName = ref('');
-  let zhongAsk = 0;
-  let xiaoAsk = 0;
+  const zhongReads = latest();
+  const xiaoReads = latest();
 
   const stage = computed<ChooserStage>(() => (leafList.value.length > 0 ? 3 : xiaoList.value.length > 0 ? 2 : 1));
 
   function load(): void {
     const config = get_peizhi(['typeid']).then((res) => {
-      if (!isSuccess(res.code)) return;
+      if (!isOk(res)) return;
       const typeid = isRecord(res.data) ? res.data.typeid : undefined;
-      const zhong = http.post({ url: '/mapi/goods_attr/gettypezhong', data: { typeid: typeid ?? '' } }).then((zres) => {
-        if (isSuccess(zres.code)) zhongList.value = listOf<TypeZhong>(zres, 'typezhong');
+      const zhong = http.post<{ typezhong?: TypeZhong[] }>({ url: '/mapi/goods_attr/gettypezhong', data: { typeid: typeid ?? '' } }).then((zres) => {
+        if (isOk(zres)) zhongList.value = rowsAt(zres, 'typezhong');
       });
       background(zhong, 'second-level read');
     });
@@ -59,21 +54,21 @@ export function useXuanLei() {
   function chooseZhong(entry: TypeZhong): void {
     if (stage.value !== 1) return;
     zhongName.value = entry.name;
-    const ask = ++zhongAsk;
-    const xiao = http.post({ url: '/mapi/goods_attr/gettypexiao', data: { typezhongid: entry.typezhongid } }).then((res) => {
-      if (ask !== zhongAsk || stage.value !== 1 || !isSuccess(res.code)) return;
-      xiaoList.value = listOf<TypeXiao>(res, 'typexiao');
+    const fresh = zhongReads.take();
+    const xiao = http.post<{ typexiao?: TypeXiao[] }>({ url: '/mapi/goods_attr/gettypexiao', data: { typezhongid: entry.typezhongid } }).then((res) => {
+      if (!fresh() || stage.value !== 1 || !isOk(res)) return;
+      xiaoList.value = rowsAt(res, 'typexiao');
     });
     background(xiao, 'group read');
   }
 
   function chooseXiao(entry: TypeXiao): void {
     if (stage.value !== 2) return;
-    const ask = ++xiaoAsk;
-    const leaves = http.post({ url: '/mapi/goods_attr/gettypexiaoxiao', data: { typexiaoid: entry.typexiaoid } }).then((res) => {
-      if (ask !== xiaoAsk || stage.value !== 2 || !isSuccess(res.code)) return;
+    const fresh = xiaoReads.take();
+    const leaves = http.post<{ typexiaoxiao?: TypeXiaoXiao[] }>({ url: '/mapi/goods_attr/gettypexiaoxiao', data: { typexiaoid: entry.typexiaoid } }).then((res) => {
+      if (!fresh() || stage.value !== 2 || !isOk(res)) return;
       xiaoName.value = entry.name;
-      leafList.value = listOf<TypeXiaoXiao>(res, 'typexiaoxiao');
+      leafList.value = rowsAt(res, 'typexiaoxiao');
     });
     background(leaves, 'leaf read');
   }
@@ -92,7 +87,7 @@ export function useXuanLei() {
       platform.log.error('add_lei was not stored');
       return;
     }
-    platform.nav.back().catch((err: unknown) => platform.log.error('back failed', err instanceof Error ? err.message : String(err)));
+    void goBack();
   }
 
   return { img_url, zhongList, xiaoList, leafList, stage, zhongName, xiaoName, load, chooseZhong, chooseXiao, chooseLeaf };

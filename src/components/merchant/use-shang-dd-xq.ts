@@ -6,10 +6,11 @@
  * screen with the merchant's order list.
  */
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue';
-import { platform } from '@/platform';
 import { buildUrl } from '@/runtime';
-import { text } from '@/common/fields';
+import { isOk, text } from '@/common/fields';
 import { isRecord } from '@/common/json';
+import { latest } from '@/common/latest';
+import { navigate } from '@/common/outcomes';
 import { freight_set, is_code, order_spec_text, order_state_label, type OrderRecord } from '@/common/order';
 import {
   background,
@@ -59,14 +60,14 @@ export function useShangDdXq() {
   }
 
   /** A reply that answers an older read is dropped. */
-  let seq = 0;
+  const reads = latest();
   function get_xq(): void {
     if (orderid.value === '') return;
-    const mine = ++seq;
+    const fresh = reads.take();
     background(
       read_shang_order(orderid.value).then((env) => {
-        if (mine !== seq) return;
-        if ((env.code === 0 || env.code === '0') && isRecord(env.data)) item.value = env.data as unknown as OrderRecord;
+        if (!fresh()) return;
+        if (isOk(env) && isRecord(env.data)) item.value = env.data as unknown as OrderRecord;
       }),
       'merchant order',
     );
@@ -105,9 +106,7 @@ export function useShangDdXq() {
   }
 
   function back(): void {
-    platform.nav.replace(MERCHANT_ROUTES.list).catch((err: unknown) => {
-      platform.log.error('back failed', err instanceof Error ? err.message : String(err));
-    });
+    void navigate(MERCHANT_ROUTES.list, 'replace');
   }
 
   function open_chat(): void {

@@ -13,6 +13,7 @@
 import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { http } from '@/common/http';
+import { text } from '@/common/fields';
 import { isRecord } from '@/common/json';
 import { EXPRESS_PATH, express_company, type ExpressCompany, type Id, type OrderListData, type OrderRecord } from '@/common/order';
 import { usePagedList } from '@/common/paged-list';
@@ -105,8 +106,7 @@ export function useShangOrder() {
 
   function tan_change(order: OrderRecord): void {
     caozuo_item.value = order;
-    const v = order.kuaidi_price;
-    change_yunfei.value = typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+    change_yunfei.value = text(order.kuaidi_price);
     tan_change_show.value = true;
   }
 

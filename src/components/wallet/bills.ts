@@ -6,7 +6,7 @@ import { shallowRef } from 'vue';
 import { http, type ApiEnvelope } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { pagecountEnd, usePagedList } from '@/common/paged-list';
-import { rowsAt, text } from '@/common/fields';
+import { isOk, rowsAt, text } from '@/common/fields';
 
 /** One movement of "/mapi/user/billlist". */
 export interface Bill {
@@ -40,7 +40,7 @@ export function useBills() {
   const bills = usePagedList<Bill>({
     fetch: (page) =>
       http.post({ url: '/mapi/user/billlist', data: { page } }).then((env) => {
-        if (env.code === 0 || env.code === '0') labels.value = gradeLabelsOf(env) ?? {};
+        if (isOk(env)) labels.value = gradeLabelsOf(env) ?? {};
         return env;
       }),
     rows: (env) => rowsAt(env as ApiEnvelope<{ bill?: Bill[] }>, 'bill').filter((r): r is Bill => isRecord(r)),

@@ -24,11 +24,10 @@ import { get_api, get_peizhi, isOn } from '@/common/reads';
 import { useTapGuard } from '@/common/tap-guard';
 import { background, navigate } from '@/common/outcomes';
 import type { RouteUrl } from '@/runtime';
-import { text } from '@/common/fields';
+import { isOk, text } from '@/common/fields';
 
 export const TIXIAN_GUARD_MS = 1000;
 const TOAST_MS = 2000;
-const isZero = (c: unknown): boolean => c === 0 || c === '0';
 
 export function useTixian() {
   const user = shallowRef<AccountUser | null>(null);
@@ -54,7 +53,7 @@ export function useTixian() {
     background(
       get_peizhi(['tixian_details', 'tixian_img', 'tixian_code_show', 'captcha_prefix', 'captcha_sceneId'])
         .then((res) => {
-          if (!isZero(res.code) || !isRecord(res.data)) return;
+          if (!isOk(res) || !isRecord(res.data)) return;
           const d = res.data;
           tixian_details.value = text(d.tixian_details);
           is_img.value = d.tixian_img;
@@ -95,7 +94,7 @@ export function useTixian() {
 
   async function send(): Promise<void> {
     const res = await http.post({ url: '/mapi/user/tixian', data: { img: shenfen_img.value, rmb: tixian_num.value } });
-    if (!isZero(res.code)) return;
+    if (!isOk(res)) return;
     platform.ui.toast({ title: text(res.message) || text(res.msg), icon: 'none', duration: TOAST_MS });
     if (reloadTimer !== undefined) clearTimeout(reloadTimer);
     reloadTimer = setTimeout(() => {

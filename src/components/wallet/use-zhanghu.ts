@@ -12,12 +12,12 @@ import { get_api, get_peizhi } from '@/common/reads';
 import { qrReplyOf, TOPUP_QUERY_PATH, useQrPay } from '@/common/qr-pay';
 import { useTapGuard } from '@/common/tap-guard';
 import { background, navigate } from '@/common/outcomes';
+import { isOk } from '@/common/fields';
 import type { RouteUrl } from '@/runtime';
 
 export const TOPUP_GUARD_MS = 1000;
 const TOAST_MS = 2000;
 
-const isZero = (c: unknown): boolean => c === 0 || c === '0';
 
 /** The payment mode as a number 1–3, or 0 for any other value. */
 export function topupMode(h5_paytype: unknown): 0 | 1 | 2 | 3 {
@@ -45,7 +45,7 @@ export function useZhanghu() {
     background(
       get_peizhi(['h5_paytype'])
         .then((res) => {
-          if (isZero(res.code) && isRecord(res.data)) h5_paytype.value = res.data.h5_paytype;
+          if (isOk(res) && isRecord(res.data)) h5_paytype.value = res.data.h5_paytype;
         }),
       'payment mode',
     );
@@ -55,14 +55,14 @@ export function useZhanghu() {
 
   async function ma_pay(): Promise<void> {
     const res = await http.post({ url: '/tolvo/user/pay', data: fields() });
-    if (!isZero(res.code)) return;
+    if (!isOk(res)) return;
     const data = qrReplyOf(res.data);
     if (data) qr.start(data);
   }
 
   async function response(): Promise<string | null> {
     const res = await http.post({ url: '/tolvo/user/pay_h5', data: fields() });
-    if (!isZero(res.code) || !isRecord(res.data)) return null;
+    if (!isOk(res) || !isRecord(res.data)) return null;
     const r = res.data.response;
     return typeof r === 'string' && r !== '' ? r : null;
   }
