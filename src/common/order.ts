@@ -33,7 +33,7 @@ import { batchMember, picUrl, type BatchData } from './reads';
 export type { Id } from './fields';
 export type { OrderSku, OrderShop, OrderUser, OrderRecord, OrderListData } from './records/order';
 import type { OrderRecord } from './records/order';
-import { isCode, type Id } from './fields';
+import { isCode, text, type Id } from './fields';
 
 /** Whether an id, code or state (number or digit text) equals `n` (the shared `isCode`). */
 export const is_code = isCode;
@@ -125,17 +125,11 @@ export function cancel_reasons(variant: OrderVariant = 'buyer'): string[] {
 
 /* ------------------------------------------------------------------ goods line */
 
-function asText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
-  return '';
-}
-
 /** The specification text: the value of the last dimension of `spec`; "" when it holds none. */
 export function order_spec_text(order: Pick<OrderRecord, 'goods_sku'>): string {
   const spec = parseRecord(order.goods_sku?.spec, {});
   const values = Object.values(spec);
-  return values.length > 0 ? asText(values[values.length - 1]) : '';
+  return values.length > 0 ? text(values[values.length - 1]) : '';
 }
 
 /** The order's picture: the first path of `picurl` after the image base; "" when there is none. */

@@ -114,7 +114,7 @@ export async function upload_service(file: string, types: UploadTypes | string, 
   const reply = safeParse<unknown>(body, null);
   if (!isRecord(reply)) return null;
   if (isOk(reply) && isAbsoluteHttpUrl(reply.data)) return reply.data;
-  if (reply.code !== 0 && reply.code !== '0') {
+  if (!isOk(reply)) {
     const message = [reply.message, reply.msg].find((m): m is string => typeof m === 'string' && m !== '');
     if (message) platform.ui.toast({ title: message, icon: 'none', duration: 2000 });
   }

@@ -7,6 +7,7 @@
  */
 import { platform } from '@/platform';
 import { emojiSrc } from './emoji';
+import { text } from './fields';
 
 const EMOJI_CODE = /\[em_(\d*)\]/g;
 /** The chat and the message centre take a code only with at least one digit: "[em_]" stays text there. */
@@ -148,8 +149,8 @@ export function relativeTime(value: unknown, pattern: string, now: number = plat
  * first three, "****" and its last four; anything else is shown as it is. A number is taken as text.
  */
 export function formatMobile(value: unknown): string {
-  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-  if (text === '') return '';
-  const digits = text.replace(/\D/g, '');
-  return digits.length === 11 ? `${digits.slice(0, 3)}****${digits.slice(7)}` : text;
+  const shown = text(value);
+  if (shown === '') return '';
+  const digits = shown.replace(/\D/g, '');
+  return digits.length === 11 ? `${digits.slice(0, 3)}****${digits.slice(7)}` : shown;
 }

@@ -1,5 +1,6 @@
 /** Pure rules of the city picker: letter groups, search, the visit history and the stored hand-off. */
 import type { CityEntry, StoredValue } from '@/platform/types';
+import { text } from '@/common/fields';
 import { isRecord } from '@/common/json';
 
 export const INDEX_XUANDIZHI_KEY = 'index_xuandizhi';
@@ -41,8 +42,7 @@ export function readVisits(stored: unknown): CityEntry[] {
   const out: CityEntry[] = [];
   for (const v of stored) {
     if (!isRecord(v) || typeof v.cityName !== 'string') continue;
-    const code = typeof v.code === 'string' || typeof v.code === 'number' ? String(v.code) : '';
-    out.push({ cityName: v.cityName, code, py: typeof v.py === 'string' ? v.py : '' });
+    out.push({ cityName: v.cityName, code: text(v.code), py: typeof v.py === 'string' ? v.py : '' });
   }
   return out;
 }

@@ -8,6 +8,7 @@ import { ref } from 'vue';
 import { platform } from '@/platform';
 import { buildUrl } from '@/runtime';
 import { http } from '@/common/http';
+import { isOk } from '@/common/fields';
 import { isRecord } from '@/common/json';
 import { usePagedList } from '@/common/paged-list';
 import { goods_button, next_state, type MerchantGoods } from './goods-state';
@@ -51,7 +52,7 @@ export function useGoodsList() {
     if (!button) return;
     background(
       http.post({ url: '/mapi/shang_goods/goods_modify', data: { goodsid: g.goodsid, type: button.type } }).then((env) => {
-        if (env.code !== 0 && env.code !== '0') return;
+        if (!isOk(env)) return;
         platform.ui.toast({ title: typeof env.message === 'string' ? env.message : '', icon: 'success', duration: 2000 });
         const state = next_state(g);
         goods.list.value = goods.list.value.map((row) => (String(row.goodsid) === String(g.goodsid) ? { ...row, state } : row));

@@ -3,6 +3,7 @@
  * the refund information, worked out from the order (and the refund record once it arrived).
  */
 import { has_refund, is_code, type Id, type OrderRecord } from '@/common/order';
+import { text } from '@/common/fields';
 import { formatTimestamp } from '@/common/text';
 
 /** The refund record of an order: `data` of "/mapi/order_refund/order_refund". */
@@ -13,13 +14,6 @@ export interface RefundRecord {
   refund_reason?: string;
   /** Unix seconds. */
   addtime?: Id;
-}
-
-/** A field as text: numbers as digits, anything but text and numbers as "". */
-export function txt(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
-  return '';
 }
 
 /** A field that is "set": neither absent nor empty nor 0. */
@@ -40,18 +34,18 @@ export interface OrderRow {
 
 /** The freight is empty when the seller bears it. */
 function freight(order: OrderRecord): string {
-  return txt(order.kuaidi_price).trim();
+  return text(order.kuaidi_price).trim();
 }
 
 /** "价格明细". */
 export function price_rows(order: OrderRecord): OrderRow[] {
   const kuaidi = freight(order);
   return [
-    { label: '采购数量', value: txt(order.goods_num) },
+    { label: '采购数量', value: text(order.goods_num) },
     { label: '配送方式', value: `快递 ${kuaidi === '' ? '卖家承担' : kuaidi}` },
     { label: '运费', value: kuaidi === '' ? '0' : kuaidi },
-    { label: '订单备注', value: txt(order.user_remark) },
-    { label: '合计费用', value: `共计${txt(order.goods_num)}件 ￥${txt(order.totalmoney)}`, strong: true },
+    { label: '订单备注', value: text(order.user_remark) },
+    { label: '合计费用', value: `共计${text(order.goods_num)}件 ￥${text(order.totalmoney)}`, strong: true },
   ];
 }
 
@@ -59,8 +53,8 @@ export function price_rows(order: OrderRecord): OrderRow[] {
 export function logistics_rows(order: OrderRecord): OrderRow[] | null {
   if (!is_set(order.sendlogisticstime)) return null;
   return [
-    { label: '租用物流公司：', value: txt(order.sendlogisticscompany) },
-    { label: '租用物流单号：', value: txt(order.sendlogistics) },
+    { label: '租用物流公司：', value: text(order.sendlogisticscompany) },
+    { label: '租用物流单号：', value: text(order.sendlogistics) },
     { label: '填写物流时间：', value: formatTimestamp(order.sendlogisticstime) },
   ];
 }
@@ -68,8 +62,8 @@ export function logistics_rows(order: OrderRecord): OrderRow[] | null {
 /** "订单信息". */
 export function info_rows(order: OrderRecord): OrderRow[] {
   return [
-    { label: '手机号码：', value: txt(order.address_mobile) },
-    { label: '订单编号：', value: txt(order.orderno), copy: true },
+    { label: '手机号码：', value: text(order.address_mobile) },
+    { label: '订单编号：', value: text(order.orderno), copy: true },
     { label: '下单时间：', value: formatTimestamp(order.addtime) },
   ];
 }
@@ -80,10 +74,10 @@ export function refund_rows(order: OrderRecord, refund: RefundRecord | null): Or
   const r = refund ?? {};
   return [
     { label: '退款类型：', value: refund ? (is_code(r.refundtype, 1) ? '退货退款' : '仅退款') : '' },
-    { label: '申请金额：', value: refund ? `共${txt(r.refund_money)}元` : '' },
-    { label: '退款原因：', value: txt(r.refund_reason) },
-    { label: '手机号码：', value: txt(order.address_mobile) },
-    { label: '订单编号：', value: txt(order.orderno), copy: true },
+    { label: '申请金额：', value: refund ? `共${text(r.refund_money)}元` : '' },
+    { label: '退款原因：', value: text(r.refund_reason) },
+    { label: '手机号码：', value: text(order.address_mobile) },
+    { label: '订单编号：', value: text(order.orderno), copy: true },
     { label: '申请时间：', value: formatTimestamp(r.addtime) },
   ];
 }

@@ -4,6 +4,7 @@
  */
 import { ref } from 'vue';
 import { http } from '@/common/http';
+import { text } from '@/common/fields';
 import { isRecord } from '@/common/json';
 import { usePagedList } from '@/common/paged-list';
 
@@ -31,7 +32,7 @@ const STATUS: Record<string, string> = { 1: '提现成功', 2: '等待审核', 3
 
 /** The status text of a record; nothing for an unknown state. */
 export function statusText(flag: unknown): string {
-  return typeof flag === 'number' || typeof flag === 'string' ? (STATUS[String(flag)] ?? '') : '';
+  return STATUS[text(flag)] ?? '';
 }
 
 export function isRefused(flag: unknown): boolean {
