@@ -5,6 +5,8 @@
 import { ref } from 'vue';
 import { platform } from '@/platform';
 import { http, isHttpFailure } from '@/common/http';
+import { isOk } from '@/common/fields';
+import { goBack } from '@/common/outcomes';
 import { parseRecord } from '@/common/json';
 import { split_region } from '@/components/region/region';
 import { field } from './address';
@@ -73,16 +75,12 @@ export function useAddDizhi() {
         url: '/mapi/user/adddizhi',
         data: { province, city, area, xingming: name.value, mobile: shouji.value, address: xx_dizhi.value, addressid: addressid.value },
       });
-      if (res.code !== 0 && res.code !== '0') {
+      if (!isOk(res)) {
         saving = false;
         return;
       }
       platform.ui.toast({ title: field(res.message) || field(res.msg), icon: 'success', duration: TOAST_DURATION });
-      setTimeout(() => {
-        platform.nav.back().catch((err: unknown) => {
-          platform.log.error('back failed', err instanceof Error ? err.message : String(err));
-        });
-      }, BACK_DELAY);
+      setTimeout(() => void goBack(), BACK_DELAY);
     } catch (err) {
       saving = false;
       if (isHttpFailure(err)) platform.log.info(`address save: no reply (${err.kind})`);

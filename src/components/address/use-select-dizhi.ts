@@ -8,7 +8,7 @@ import { http, type ApiEnvelope } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { usePagedList } from '@/common/paged-list';
 import { DIZHI_KEY, parseAddress, type DeliveryAddress } from './address';
-import { background } from '@/common/outcomes';
+import { background, goBack, navigate } from '@/common/outcomes';
 
 export const ADD_DIZHI_URL = '/pagesPackage/index/add_dizhi';
 
@@ -58,7 +58,7 @@ export function useSelectDizhi() {
     const text = JSON.stringify(dizhi.value ?? '');
     platform.storage.set(DIZHI_KEY, text).then(
       () => {
-        background(platform.nav.back(), 'back');
+        void goBack();
       },
       (err: unknown) => {
         handing.value = false;
@@ -68,7 +68,7 @@ export function useSelectDizhi() {
   }
 
   function add(): void {
-    background(platform.nav.open(ADD_DIZHI_URL), 'address form');
+    void navigate(ADD_DIZHI_URL);
   }
 
   return { addresses, dizhi, yuan_dizhi, load, show, reachBottom, choose, submit, add };

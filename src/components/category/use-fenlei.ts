@@ -4,11 +4,10 @@
  */
 import { ref } from 'vue';
 import { http, type ApiEnvelope } from '@/common/http';
-import { background } from '@/common/outcomes';
+import { background, navigate } from '@/common/outcomes';
 import { isRecord } from '@/common/json';
 import { batchMember, get_api, get_goods_peizhi, get_peizhi, isOn, useImgUrl } from '@/common/reads';
-import { platform } from '@/platform';
-import { buildUrl } from '@/runtime';
+import { buildUrl, type RouteUrl } from '@/runtime';
 import type { PagePaixu } from '@/common/records/tabs';
 import type { CategoryGroup, CategoryId, TypeXiao, TypeXiaoXiao, TypeZhong } from './types';
 import { latest } from '@/common/latest';
@@ -42,8 +41,8 @@ function routeActiveId(query: Record<string, string>): string | null {
 export const sameId = (a: CategoryId | null | undefined, b: CategoryId | null | undefined): boolean =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
-function openPage(url: string): void {
-  platform.nav.open(url).catch((err: unknown) => platform.log.error('screen did not open', url, err instanceof Error ? err.message : err));
+function openPage(url: RouteUrl): void {
+  void navigate(url);
 }
 
 export function useFenlei() {
@@ -131,9 +130,7 @@ export function useFenlei() {
       activeId.value = entry.typezhongid;
       loadXiao(entry.typezhongid);
     } else {
-      platform.nav.replace(buildUrl(FENLEI_ROUTE, { typezhongid: entry.typezhongid })).catch((err: unknown) => {
-        platform.log.error('category screen did not reload', err instanceof Error ? err.message : err);
-      });
+      void navigate(buildUrl(FENLEI_ROUTE, { typezhongid: entry.typezhongid }), 'replace');
     }
   }
 

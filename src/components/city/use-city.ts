@@ -11,6 +11,7 @@ import { platform } from '@/platform';
 import type { CityEntry, LocationFailure, LocationResult } from '@/platform/types';
 import { LOCATED_CITY_WORDS, stripCityWords } from '@/common/city-names';
 import { isRecord } from '@/common/json';
+import { goBack } from '@/common/outcomes';
 import { NATIONWIDE, reverseGeocode } from '@/common/regeo';
 import { INDEX_XUANDIZHI_KEY, VISIT_KEY, addVisit, letterGroups, readVisits, searchCities, toStored } from './city';
 
@@ -148,7 +149,7 @@ export function useCity() {
 
   function leave(): void {
     finish();
-    platform.nav.back().catch((err: unknown) => platform.log.error('back failed', errText(err)));
+    void goBack();
   }
 
   /** A city from the groups or the search results. */

@@ -13,7 +13,7 @@ import { checkQuantity, QTY_BELOW_ONE } from '@/common/quantity';
 import { text } from './detail';
 import type { GoodsDetail } from './use-goods-detail';
 import { isOk } from '@/common/fields';
-import { background, copyText, navigate, type NavigateHow } from '@/common/outcomes';
+import { background, copyText, goBack, navigate, type NavigateHow } from '@/common/outcomes';
 
 /** The canned questions by code: the button and the message sent to the seller. */
 export const ZIXUN_TEXTS: Record<1 | 2, { label: string; msg: string }> = {
@@ -160,9 +160,7 @@ export function useDetailActions(d: GoodsDetail) {
     go_index: () => go('/pages/index/index', 'replace'),
     /** A strip entry replaces this screen; going back skips the goods shown now. */
     replaceGoods: (goodsid: string | number) => go(buildUrl('/pages/index/xiangqing', { goodsid }), 'replace'),
-    back: () => {
-      platform.nav.back().catch((err: unknown) => platform.log.error('back failed', err instanceof Error ? err.message : String(err)));
-    },
+    back: () => void goBack(),
   };
 }
 

@@ -12,7 +12,7 @@ import { useImgUrl } from '@/common/reads';
 import type { GoodsListData, GoodsSummary } from '@/components/goods/goods';
 import { shopField, type ShopRecord, type ShopState } from './shop';
 import { isOk } from '@/common/fields';
-import { background } from '@/common/outcomes';
+import { background, goBack, navigate } from '@/common/outcomes';
 
 /** 1: the seller's goods; 2: the shop's details. */
 export type ShopTab = 1 | 2;
@@ -62,15 +62,11 @@ export function useDianpu() {
 
   /** "加好友" and "聊一聊": the chat with the shop's owner. */
   function chat(): void {
-    platform.nav.open(buildUrl('/pages/index/chat', { userid: shopField(shop.value, 'userid') })).catch((err: unknown) => {
-      platform.log.error('chat did not open', err instanceof Error ? err.message : String(err));
-    });
+    void navigate(buildUrl('/pages/index/chat', { userid: shopField(shop.value, 'userid') }));
   }
 
   function back(): void {
-    platform.nav.back().catch((err: unknown) => {
-      platform.log.error('back failed', err instanceof Error ? err.message : String(err));
-    });
+    void goBack();
   }
 
   return { img_url, userid, shop, tab_on, goods, load, reachBottom, chooseTab, call, chat, back };

@@ -4,6 +4,7 @@
  */
 
 import type { PagePaixu } from '@/common/records/tabs';
+import type { RoutePath } from '@/runtime';
 import type { AppGlyph } from '@/components/common/AppIcon.vue';
 
 export type { PagePaixu };
@@ -11,7 +12,7 @@ export type { PagePaixu };
 export interface TabDef {
   /** Name of the switch in the record; the sort number is under this name followed by "_paixu". */
   switch: 'app_index' | 'app_fenlei' | 'app_add_goods' | 'app_message' | 'app_my' | 'app_youxuan';
-  route: string;
+  route: RoutePath;
   text: string;
   /** The glyph drawn while another screen is shown, and while the tab's own screen is. */
   icon: AppGlyph;
