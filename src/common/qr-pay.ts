@@ -22,6 +22,7 @@ import { FALLBACK_FAILURE_TEXT, http, isHttpFailure, type ApiEnvelope } from './
 import { isRecord } from './json';
 import { isAbsoluteHttpUrl } from './photo';
 import { isOk, text } from '@/common/fields';
+import { background } from './outcomes';
 
 /** `data` of a successful payment request. */
 export interface PayReply {
@@ -193,25 +194,22 @@ export interface PaymentSheet extends QrPay {
   shouji_pay(): Promise<void>;
 }
 
-function logNoReply(what: string, err: unknown): void {
-  if (isHttpFailure(err)) platform.log.info(`${what}: no reply (${err.kind})`);
-  else platform.log.error(`${what} failed`, err instanceof Error ? err.message : String(err));
-}
-
 /** The payment sheet of one screen: method choice, mode, payment request, QR dialog and poll. */
 export function usePaymentSheet(opts: PaymentSheetOptions): PaymentSheet {
   const qr = useQrPay(opts);
   const h5_paytype = ref<number | string | null | undefined>(opts.h5_paytype ?? 1);
   const pay_fs = ref<number | string>(opts.pay_fs ?? '');
 
+  /** The payment request; one that got no reply or failed is logged and gives null. */
+  function requested(pay_type: string, what: string): Promise<ApiEnvelope<PayReply> | null> {
+    const step = opts.request(pay_type);
+    background(step, what);
+    return step.catch(() => null);
+  }
+
   async function h5_pay(): Promise<void> {
-    let res: ApiEnvelope<PayReply>;
-    try {
-      res = await opts.request(PAY_TYPE_QR);
-    } catch (err: unknown) {
-      logNoReply('QR payment request', err);
-      return;
-    }
+    const res = await requested(PAY_TYPE_QR, 'QR payment request');
+    if (res === null) return;
     // A failure reply was shown by the request client.
     if (!isOk(res)) return;
     const data = qrReplyOf(res.data);
@@ -219,13 +217,8 @@ export function usePaymentSheet(opts: PaymentSheetOptions): PaymentSheet {
   }
 
   async function shouji_pay(): Promise<void> {
-    let res: ApiEnvelope<PayReply>;
-    try {
-      res = await opts.request(PAY_TYPE_BROWSER);
-    } catch (err: unknown) {
-      logNoReply('browser payment request', err);
-      return;
-    }
+    const res = await requested(PAY_TYPE_BROWSER, 'browser payment request');
+    if (res === null) return;
     if (!isOk(res) || !isRecord(res.data)) return;
     const address = text(res.data.response);
     if (address !== '') platform.app.openURL(address);

@@ -12,7 +12,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { isOk, text } from '@/common/fields';
-import { http, isHttpFailure } from '@/common/http';
+import { http } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { background, navigate } from '@/common/outcomes';
 import { photo_pick, upload_service } from '@/common/photo';
@@ -339,15 +339,15 @@ export function useFabu() {
     const ctx = editorCtx;
     if (publishing.value || !ctx) return;
     publishing.value = true;
-    publish(ctx).then(
+    const step = publish(ctx);
+    background(step, 'publishing');
+    step.then(
       (published) => {
         // After a success the button stays inert until the screen is replaced.
         if (!published) publishing.value = false;
       },
-      (err: unknown) => {
+      () => {
         publishing.value = false;
-        if (isHttpFailure(err)) platform.log.info(`publishing: no reply (${err.kind})`);
-        else platform.log.error('publishing failed', errorText(err));
       },
     );
   }
