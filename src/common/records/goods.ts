@@ -74,15 +74,21 @@ export interface FindGoodsData {
   shop?: ShopRecord;
 }
 
-/** A review row (`evaluatelist` entry of "/mapi/order_evaluate/goods_evaluate"). */
+/**
+ * A review row (`evaluatelist` entry of "/mapi/order_evaluate/goods_evaluate", the goods' reviews, and
+ * of "/mapi/order_evaluate/user_evaluate", the user's own).
+ */
 export interface ReviewRow {
   evaluateid?: Id;
-  photourl?: string;
-  mobile?: string;
+  photourl?: string | null;
+  mobile?: Id | null;
   /** Unix seconds. */
-  addtime?: number | string;
-  content?: string;
-  /** Review pictures (JSON text of relative paths); not shown on this screen. */
+  addtime?: Id | null;
+  /** The text as the buyer typed it; shown as plain text. */
+  content?: string | null;
+  /** The rating, a whole number 1–5. */
+  pingfen?: Id | null;
+  /** Review pictures (JSON text of relative paths); not shown. */
   picurl?: string | null;
 }
 

@@ -1,18 +1,6 @@
 /** The review record as the server lists it, and the stars a row draws. */
-import type { Id } from '@/common/fields';
-
-/** One review; the goods detail's review lists read the same record. */
-export interface EvaluateRecord {
-  evaluateid?: Id;
-  /** The text as the buyer typed it; shown as plain text. */
-  content?: string | null;
-  /** The rating, a whole number 1–5. */
-  pingfen?: Id | null;
-  /** Unix seconds. */
-  addtime?: Id | null;
-  photourl?: string | null;
-  mobile?: Id | null;
-}
+/** One review: the shared review record, which the goods detail's review lists read too. */
+export type { ReviewRow as EvaluateRecord } from '@/common/records/goods';
 
 export const STAR_ON = '/static/img/xing_on.png';
 export const STAR_OFF = '/static/img/hui_xing.png';
