@@ -41,11 +41,6 @@ export const sameId = (a: unknown, b: unknown): boolean => a !== null && a !== u
 /** An id that is absent, empty or 0 ("全部", "推荐"). */
 export const noId = (v: unknown): boolean => v === null || v === undefined || String(v).trim() === '' || Number(v) === 0;
 
-function listOf<T>(env: ApiEnvelope<unknown>, key: string): T[] {
-  const v = isRecord(env.data) ? env.data[key] : undefined;
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : [];
-}
-
 function toCount(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
   return Number.isFinite(n) ? n : 0;
@@ -57,9 +52,9 @@ function categoryList<T>(url: string, field: string, key: string) {
   const asks = latest();
   function load(id: Id): void {
     const fresh = asks.take();
-    void http.post({ url, data: { [field]: id } }).then(
+    void http.post<Record<string, T[] | undefined>>({ url, data: { [field]: id } }).then(
       (res) => {
-        if (fresh() && isOk(res)) list.value = listOf<T>(res, key);
+        if (fresh() && isOk(res)) list.value = rowsAt(res, key);
       },
       () => undefined,
     );
