@@ -9,8 +9,10 @@ const HOME = '[data-route="pages/index/index"]';
 const CARD = `${HOME} [data-goods-card]`;
 /** The tab order of the seed: 首页 6, 分类 5, 免费发布 4, 消息 3, 我的 2 (优选 switched off). */
 const SEED_TABS = ['/pages/index/index', '/pages/index/fenlei', '/pages/index/fabu', '/pages/index/xiaoxi', '/pages/index/my'];
-/** Listed goods of the seed: 42 less 3 that are not on sale. */
-const LISTED_GOODS = 48;
+/** Listed goods of the seed: 51 of the base catalogue less 3 that are not on sale, and the 86 older ones. */
+const LISTED_GOODS = 134;
+/** The feed's pages, 10 goods a page: pages 0 to 13, the last one short. */
+const FEED_PAGES = Array.from({ length: 14 }, (_, i) => String(i));
 
 /** Records the API requests of a page: path and form fields. */
 function recordApi(page) {
@@ -108,7 +110,7 @@ export default [
       await page.locator('.van-toast', { hasText: '没有更多内容了' }).waitFor();
       await shot('home-feed-end');
       const pages = api.filter((r) => r.path === '/mapi/goods/goodslist').map((r) => r.fields.page);
-      assert.deepEqual(pages, ['0', '1', '2', '3', '4']);
+      assert.deepEqual(pages, FEED_PAGES);
 
       // Pull-down: the start-up again from the version check; the feed holds page 0 alone.
       const before = api.length;

@@ -1,10 +1,13 @@
 // Seed data of the stand-in back-end: a farm-produce catalogue with its four-level category tree,
 // goods with specification rows and pictures, shops with their trust badges, the site configuration,
-// the version record, the icon grid, banners, recent orders and the tab order.
+// the version record, the icon grid, banners, recent orders and the tab order. The feed's older
+// listings and their shops come from seed-feed.mjs.
 // `createSeed()` builds a fresh copy every time, so each server start begins from the same state.
 //
 // Picture paths are relative (the client puts the image base in front). Each seeded picture is listed
 // in `pictures` with what to draw for it; the asset module renders them on first request.
+
+import { FEED_SHOPS, feedGoods } from './seed-feed.mjs';
 
 /** The user id of the official customer-service account (its chat is an ordinary one-to-one chat). */
 export const SERVICE_USER_ID = 10000;
@@ -325,20 +328,20 @@ export function createSeed() {
     }
   }
 
-  const shops = SHOPS.map(({ kind, ...shop }) => ({
+  const shops = [...SHOPS, ...FEED_SHOPS].map(({ kind, ...shop }) => ({
     ...shop,
     shopurl: picture(`uploads/shop/${shop.userid}.png`, { kind: 'produce', produce: kind, variant: 1, width: 160, height: 160 }),
     weixin_url: shop.weixin ? picture(`uploads/shop/${shop.userid}_wx.png`, { kind: 'qr', seed: shop.weixin }) : '',
   }));
 
   let skuid = 100;
-  const goods = GOODS.map(([goodsid, title, leafId, userid, [province, city, area], price, buyNum, picCount, colour, dimension, rows, blurb, extra = {}]) => {
+  const goods = [...GOODS, ...feedGoods(BASE_TIME)].map(([goodsid, title, leafId, userid, [province, city, area], price, buyNum, picCount, colour, dimension, rows, blurb, extra = {}]) => {
     const leaf = leaves.get(leafId);
     if (!leaf) throw new Error(`goods ${goodsid} names an unknown leaf category ${leafId}`);
     const colours = extra.colours;
     const pics = [];
     for (let i = 0; i < picCount; i += 1) {
-      const spec = { kind: 'produce', produce: leaf.kind, variant: i, width: 320, height: 320 };
+      const spec = { kind: 'produce', produce: leaf.kind, variant: (extra.variant ?? 0) + i, width: 320, height: 320 };
       const c = colours ? colours[i % colours.length] : colour;
       pics.push(picture(`uploads/goods/${goodsid}_${i + 1}.png`, c ? { ...spec, colour: c } : spec));
     }
@@ -375,7 +378,7 @@ export function createSeed() {
       goods_sku: goodsSku,
       num: extra.num ?? goodsSku.reduce((n, r) => n + r.stock, 0),
       state: extra.state ?? 1,
-      sale_num: (goodsid * 37) % 200 + goodsSku.length * 15,
+      sale_num: extra.sale_num ?? (goodsid * 37) % 200 + goodsSku.length * 15,
       addtime: extra.addtime ?? BASE_TIME + goodsid * 7 * 3600,
     };
   });

@@ -46,12 +46,15 @@ export function createUsers(shops) {
     account(SERVICE_USER_ID, '13000000000', '平台客服', 1),
     account(10001, '13900000001', '果蔬采购小王', 1, { rmb1: '1268.50' }),
     account(10002, '13900000002', '采购商老李', 1),
-    // Merchants are members until 2027-01-01; the first has the wallet the seed fills.
-    ...shops.map((s) =>
-      account(s.userid, s.phone, s.myname, 2, { surety: s.surety ?? '0.00', vip: 2, viptime: 1893456000, ...(s.userid === 20001 ? { rmb1: '3560.00' } : {}) }),
-    ),
-    // A merchant who has not filled in a shop yet.
-    account(20009, '13800000009', '新入驻商户', 2, { vip: 2 }),
+    // The merchants in user-id order. They are members until 2030-01-01; the first has the wallet
+    // the seed fills.
+    ...[
+      ...shops.map((s) =>
+        account(s.userid, s.phone, s.myname, 2, { surety: s.surety ?? '0.00', vip: 2, viptime: 1893456000, ...(s.userid === 20001 ? { rmb1: '3560.00' } : {}) }),
+      ),
+      // A merchant who has not filled in a shop yet.
+      account(20009, '13800000009', '新入驻商户', 2, { vip: 2 }),
+    ].sort((a, b) => a.userid - b.userid),
   ];
 }
 
