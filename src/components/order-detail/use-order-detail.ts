@@ -1,7 +1,7 @@
 /**
  * State and loading of the buyer's order detail: the image base and the courier list (one batched
  * read), the payment mode (config read), the order read and, when the order has a refund state, the
- * refund read; the payment sheet that pays the order; the cancel pop-up's and the return-shipment
+ * refund read; the cards' lines and the payment method's rule; the payment sheet that pays the order; the cancel pop-up's and the return-shipment
  * dialog's state; the routes the screen opens.
  */
 import { computed, ref, shallowRef } from 'vue';
@@ -12,6 +12,7 @@ import { isRecord } from '@/common/json';
 import {
   EXPRESS_PATH,
   express_company,
+  is_code,
   order_spec_text,
   read_order,
   type ExpressCompany,
@@ -19,7 +20,7 @@ import {
 } from '@/common/order';
 import { usePaymentSheet, type PayReply } from '@/common/qr-pay';
 import { get_api, get_peizhi, useImgUrl } from '@/common/reads';
-import { is_set, type RefundRecord } from './detail-rows';
+import { info_rows, is_set, logistics_rows, price_rows, refund_rows, type RefundRecord } from './detail-rows';
 import { isOk } from '@/common/fields';
 import { background, copyText, navigate, type NavigateHow } from '@/common/outcomes';
 import { latest } from '@/common/latest';
@@ -45,6 +46,13 @@ export function useOrderDetail() {
   const reads = latest();
 
   const spec_text = computed(() => (order.value ? order_spec_text(order.value) : ''));
+  /** The cards' lines; the refund and logistics cards are null while they do not show. */
+  const refund_info = computed(() => (order.value ? refund_rows(order.value, refund.value) : null));
+  const logistics = computed(() => (order.value ? logistics_rows(order.value) : null));
+  const price_info = computed(() => (order.value ? price_rows(order.value) : []));
+  const order_info = computed(() => (order.value ? info_rows(order.value) : []));
+  /** The payment method shows once the seller confirmed the order. */
+  const confirmed = computed(() => is_code(order.value?.isconfirm, 2));
 
   const sheet = usePaymentSheet({
     request: (pay_type: string) => http.post<PayReply>({ url: '/mapi/order/orderpay', data: { orderid: orderid.value, pay_type } }),
@@ -159,6 +167,11 @@ export function useOrderDetail() {
     refund,
     express,
     spec_text,
+    refund_info,
+    logistics,
+    price_info,
+    order_info,
+    confirmed,
     sheet,
     cancel_show,
     cancel_reason,

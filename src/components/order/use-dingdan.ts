@@ -13,7 +13,7 @@ import type { Id, OrderListData, OrderRecord } from '@/common/order';
 import { usePagedList } from '@/common/paged-list';
 import { useImgUrl } from '@/common/reads';
 import { useTapGuard } from '@/common/tap-guard';
-import { background } from '@/common/outcomes';
+import { background, goBack } from '@/common/outcomes';
 
 /** The list's "确认取消" stays disabled this long after a tap. */
 export const CANCEL_GUARD_MS = 3000;
@@ -57,5 +57,10 @@ export function useDingdan() {
     cancel_show.value = true;
   }
 
-  return { img_url, current, orders, guard, cancel_show, cancel_reason, cancel_orderid, load, reload, reachBottom, choose, openCancel };
+  /** The head's back arrow: one screen back. */
+  function back(): void {
+    void goBack();
+  }
+
+  return { img_url, current, orders, guard, cancel_show, cancel_reason, cancel_orderid, load, reload, reachBottom, choose, openCancel, back };
 }
