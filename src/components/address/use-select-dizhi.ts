@@ -7,7 +7,7 @@ import { platform } from '@/platform';
 import { http, type ApiEnvelope } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { usePagedList } from '@/common/paged-list';
-import { DIZHI_KEY, parseAddress, type DeliveryAddress } from './address';
+import { DIZHI_KEY, parseAddress, sameAddress, type DeliveryAddress } from './address';
 import { background, goBack, navigate } from '@/common/outcomes';
 
 export const ADD_DIZHI_URL = '/pagesPackage/index/add_dizhi';
@@ -71,5 +71,10 @@ export function useSelectDizhi() {
     void navigate(ADD_DIZHI_URL);
   }
 
-  return { addresses, dizhi, yuan_dizhi, load, show, reachBottom, choose, submit, add };
+  /** The mark on the row of the address chosen so far. */
+  function chosen(row: DeliveryAddress): boolean {
+    return sameAddress(row, dizhi.value);
+  }
+
+  return { addresses, dizhi, yuan_dizhi, load, show, reachBottom, choose, chosen, submit, add };
 }

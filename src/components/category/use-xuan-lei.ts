@@ -90,5 +90,19 @@ export function useXuanLei() {
     void goBack();
   }
 
-  return { img_url, zhongList, xiaoList, leafList, stage, zhongName, xiaoName, load, chooseZhong, chooseXiao, chooseLeaf };
+  /** The tiles of the current stage: id, name and picture of each entry. */
+  const tiles = computed(() => {
+    if (stage.value === 3) return leafList.value.map((t) => ({ id: t.typexiaoxiaoid, name: t.name, pic: t.pic }));
+    if (stage.value === 2) return xiaoList.value.map((t) => ({ id: t.typexiaoid, name: t.name, pic: t.pic }));
+    return zhongList.value.map((t) => ({ id: t.typezhongid, name: t.name, pic: t.pic }));
+  });
+
+  /** A tap on the tile at `index` of the current stage. */
+  function pick(index: number): void {
+    if (stage.value === 3) chooseLeaf(leafList.value[index]);
+    else if (stage.value === 2) chooseXiao(xiaoList.value[index]);
+    else chooseZhong(zhongList.value[index]);
+  }
+
+  return { img_url, zhongList, xiaoList, leafList, stage, tiles, zhongName, xiaoName, load, chooseZhong, chooseXiao, chooseLeaf, pick };
 }

@@ -16,6 +16,7 @@ import {
   contentAt,
   frameRow,
   historyRows,
+  sameId,
   type ChatDetails,
   type ChatMessage,
   type ChatUserTo,
@@ -305,6 +306,16 @@ export function useChat() {
     save(img_url.value + kefu_ma.value);
   }
 
+  /** A row is mine unless the peer (the route's `userid`) sent it. */
+  function mine(from: unknown): boolean {
+    return !sameId(from, userid.value);
+  }
+
+  /** A row's avatar: the sender's, the peer's or mine. */
+  function avatarOf(from: unknown): string {
+    return text(sameId(from, userid.value) ? user_to.value?.photourl : user.value?.photourl);
+  }
+
   const peerQuery = () => ({ userid: userid.value });
   function go_dianpu(): void {
     void navigate(buildUrl('/pagesPackage/index/dianpu', { userid: text(user_to.value?.userid) }));
@@ -348,6 +359,8 @@ export function useChat() {
     show_add,
     add_txt,
     tan_quanxian_show,
+    mine,
+    avatarOf,
     load,
     show,
     unload,

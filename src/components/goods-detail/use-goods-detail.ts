@@ -11,7 +11,7 @@ import { usePagedList } from '@/common/paged-list';
 import { get_peizhi, useImgUrl } from '@/common/reads';
 import type { GoodsListData, GoodsSummary } from '@/components/goods/goods';
 import { flattenSku, text, type FindGoodsData, type FreightRow, type GoodsRecord, type Id, type ReviewRow, type ShopRecord, type SkuRow } from './detail';
-import { isOk } from '@/common/fields';
+import { isCode, isOk } from '@/common/fields';
 import { background } from '@/common/outcomes';
 
 export type DetailTab = 1 | 2 | 3;
@@ -38,6 +38,14 @@ export function useGoodsDetail() {
   const zhanname = ref('');
   const kefu_mobile = ref('');
   const scrollTop = ref(0);
+  /** The head turns solid once the screen scrolled. */
+  const headSolid = computed(() => scrollTop.value > 1);
+
+  /** The goods with no stock left: the notice above the bar and the bar's sold-out state. */
+  const outOfStock = computed(() => item.value !== null && isCode(item.value.num, 0));
+  /** The seller's phone (the bar's call) and WeChat id (the WeChat pop-up), "" while unknown. */
+  const phone = computed(() => text(shop.value?.phone));
+  const weixin = computed(() => text(shop.value?.weixin));
 
   /** The seller of the shown goods; the seller's goods are only asked for once it is known. */
   const sellerId = computed(() => text(item.value?.userid));
@@ -136,11 +144,15 @@ export function useGoodsDetail() {
     skuid,
     shu_num,
     shop,
+    outOfStock,
+    phone,
+    weixin,
     template_name,
     xq_tab_on,
     zhanname,
     kefu_mobile,
     scrollTop,
+    headSolid,
     tuijan_list: tuijan.list,
     tuijan_state: tuijan.state,
     ping_list: ping.list,

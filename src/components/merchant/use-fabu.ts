@@ -356,6 +356,12 @@ export function useFabu() {
     void navigate(FABU_ROUTES.my, 'replace');
   }
 
+  /** A typed field of a specification row in the dialog. */
+  function setField(row: number, key: keyof Pick<GuigeRow, 'name1' | 'price' | 'buy_num' | 'num'>, value: string): void {
+    const target = guige_arry.value[row];
+    if (target) target[key] = value;
+  }
+
   return {
     img_url,
     goodsid,
@@ -397,5 +403,6 @@ export function useFabu() {
     _setEditorHtmlSafely,
     save,
     back,
+    setField,
   };
 }

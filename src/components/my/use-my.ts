@@ -51,6 +51,8 @@ const open = (url: string): void => void navigate(url as RouteUrl);
 
 export function useMy() {
   const user = shallowRef<MyUser | null>(null);
+  /** The head's mobile number as text. */
+  const mobile = computed(() => String(user.value?.mobile ?? ''));
   const is_login = ref(false);
   const avatar = ref(DEFAULT_AVATAR);
   const { img_url, take: takeImgUrl } = useImgUrl();
@@ -140,6 +142,7 @@ export function useMy() {
 
   return {
     user,
+    mobile,
     is_login,
     avatar,
     img_url,

@@ -98,6 +98,12 @@ export function useYouxuan() {
   const tabbar_paixu = ref<PagePaixu>({});
   const backTop = ref(false);
 
+  /** The strip's marks: "推荐" while no top-level category is chosen, else the chosen one's entry. */
+  const recommendOn = computed(() => noId(stripId.value));
+  const stripOn = (typeid: Id): boolean => !noId(stripId.value) && sameId(stripId.value, typeid);
+  /** The second-level row's mark. */
+  const rowOn = (typezhongid: Id): boolean => sameId(rowId.value, typezhongid);
+
   /** The list's fields, worked out when a page is sent. */
   function listFields(page: number) {
     return {
@@ -319,7 +325,7 @@ export function useYouxuan() {
   return {
     typeList, stripId, rowId, rowList: row.list, sort, overlay, drawerMarked, minprice, maxprice,
     tree, province, city, district, cityColumn, districtColumn, mode, messagecount, tabbar_paixu, backTop,
-    pager, categoryRows, listFields,
+    pager, categoryRows, listFields, recommendOn, stripOn, rowOn,
     load, reload, tapStrip, tapRow, tapSort, tapOverlay, chooseTop, chooseZhong, chooseXiao, panelClear, panelConfirm,
     chooseProvince, chooseCity, chooseDistrict, drawerReset, drawerConfirm, onScroll, toTop, openSearch,
   };
