@@ -9,8 +9,10 @@ import { cityTablePlugin } from './scripts/city-table.ts';
 /**
  * The entry route's screen is a lazily imported chunk like every other screen; naming it (and its
  * imports) as module preloads in index.html lets the browser fetch it while the main bundle runs.
+ * The loaders of the other screens (src/runtime/screens.ts) are named as a prefetch: fetched when the
+ * network is idle, run on the first navigation away from the entry screen.
  */
-function preloadEntryScreen(entryFile = 'src/pages/index/index.vue'): Plugin {
+function preloadEntryScreen(entryFile = 'src/pages/index/index.vue', laterFile = 'src/runtime/screens.ts'): Plugin {
   return {
     name: 'velmora-preload-entry-screen',
     apply: 'build',
@@ -32,9 +34,11 @@ function preloadEntryScreen(entryFile = 'src/pages/index/index.vue'): Plugin {
           c.imports.forEach(visit);
         };
         visit(entry.fileName);
+        const later = chunks.find((c) => c.facadeModuleId?.endsWith(laterFile));
         return [
           ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${f}` }, injectTo: 'head' as const })),
           ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `./${f}` }, injectTo: 'head' as const })),
+          ...(later ? [{ tag: 'link', attrs: { rel: 'prefetch', crossorigin: '', href: `./${later.fileName}` }, injectTo: 'head' as const }] : []),
         ];
       },
     },
@@ -85,6 +89,8 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     manifest: true,
+    // Every browser the client runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     // Local pictures stay files: inlined, they would all sit in the JavaScript of the entry route.
     assetsInlineLimit: 0,
   },

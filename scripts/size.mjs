@@ -13,7 +13,14 @@ if (!existsSync(join(dist, 'index.html'))) {
 const manifestPath = join(dist, '.vite', 'manifest.json');
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const files = new Set();
-for (const m of html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)) files.add(m[1]);
+/** Chunks index.html names as a prefetch: fetched when the network is idle, not run by the start-up. */
+const prefetched = new Set();
+for (const m of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
+  const ref = /(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/.exec(m[0]);
+  if (!ref) continue;
+  if (/\brel="prefetch"/.test(m[0])) prefetched.add(ref[1]);
+  else files.add(ref[1]);
+}
 
 if (existsSync(manifestPath)) {
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
@@ -44,5 +51,12 @@ for (const f of files) {
   else if (f.endsWith('.css')) css += gz;
   console.log(`${(gz / 1024).toFixed(1).padStart(7)} kB  ${f}`);
 }
+let later = 0;
+for (const f of prefetched) {
+  if (files.has(f) || !existsSync(join(dist, f))) continue;
+  const gz = gzipSync(readFileSync(join(dist, f))).length;
+  later += gz;
+  console.log(`${(gz / 1024).toFixed(1).padStart(7)} kB  ${f} (prefetched when idle, not counted)`);
+}
 const chunks = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).length;
-console.log(`entry route loads: JS ${(js / 1024).toFixed(1)} kB gzip (goal ≤ 55 with the home screen), CSS ${(css / 1024).toFixed(1)} kB gzip (goal ≤ 15); ${chunks} JS chunks in all`);
+console.log(`entry route loads: JS ${(js / 1024).toFixed(1)} kB gzip (goal ≤ 55 with the home screen), CSS ${(css / 1024).toFixed(1)} kB gzip (goal ≤ 15); ${(later / 1024).toFixed(1)} kB prefetched when idle; ${chunks} JS chunks in all`);

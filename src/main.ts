@@ -1,6 +1,8 @@
-/** Boot: the page runtime, the platform on top of it, then the root component, then the browser binding. */
+/**
+ * Boot: the page runtime, the platform on top of it, then the root component, then the browser binding.
+ * The stores' container is made by the store module when a screen first loads it (src/store).
+ */
 import { createApp } from 'vue';
-import { createPinia } from 'pinia';
 import App from './App.vue';
 import './styles/tokens.css';
 import { bindBrowser, createRuntime } from './runtime';
@@ -21,7 +23,6 @@ capWideWindow({ log: (...args) => platform.log.info(...args) });
 
 const app = createApp(App);
 app.config.errorHandler = (err, _instance, info) => platform.log.error('界面错误', info, err);
-app.use(createPinia());
 app.use(runtime);
 app.mount('#app');
 void bindBrowser(runtime).start();

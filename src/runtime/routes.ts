@@ -3,7 +3,6 @@
  * Every screen is one route; a path that is not in this table cannot be opened.
  */
 import type { Component } from 'vue';
-import { UNBUILT_ROUTES } from './unbuilt';
 
 export interface RouteEntry {
   /** Path without the leading "/"; the screen's file is src/<path>.vue. */
@@ -132,16 +131,27 @@ export type RoutePath = `/${RouteName}`;
 /** A route with or without a query, as `buildUrl` returns it. */
 export type RouteUrl = RoutePath | `${RoutePath}?${string}`;
 
-/** Every screen file, each its own chunk, keyed "../pages/index/index.vue". */
-const SCREENS = import.meta.glob<Component>(['../pages/**/*.vue', '../pagesPackage/**/*.vue'], { import: 'default' });
+/**
+ * The entry route's screen, the one screen the start-up draws: its own loader, so that the start-up does
+ * not carry the loaders of the other screens (index.html names its chunk as a preload).
+ */
+const loadEntryScreen = (): Promise<Component> => import('../pages/index/index.vue').then((m) => m.default);
 
-const loadPlaceholder = (): Promise<Component> => import('./PlaceholderScreen.vue').then((m) => m.default);
-
-const unbuilt = new Set(UNBUILT_ROUTES);
+/** The loaders of every other screen (screens.ts), loaded on the first navigation away from the entry. */
+let screens: Promise<typeof import('./screens')> | null = null;
+function loadScreens(): Promise<typeof import('./screens')> {
+  screens ??= import('./screens').catch((err: unknown) => {
+    // The navigation fails as with a screen that does not load; the next one tries again.
+    screens = null;
+    console.error('screen table did not load', err instanceof Error ? err.message : String(err));
+    throw err;
+  });
+  return screens;
+}
 
 function loaderFor(path: string): () => Promise<Component> {
-  const screen = SCREENS[`../${path}.vue`];
-  return screen !== undefined && !unbuilt.has(path) ? screen : loadPlaceholder;
+  if (path === APP_SETTINGS.entryRoute) return loadEntryScreen;
+  return () => loadScreens().then((m) => m.loadScreen(path));
 }
 
 export const routes: readonly RouteEntry[] = (TABLE as ReadonlyArray<readonly [string, RouteFlags?]>).map(([path, flags]) =>

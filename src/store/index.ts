@@ -7,7 +7,7 @@
  * One socket at a time: opening a new one closes the one held before, and frames still arriving on
  * a socket that is no longer the current one are ignored, so a message is never handled twice.
  */
-import { defineStore } from 'pinia';
+import { createPinia, defineStore, getActivePinia, setActivePinia } from 'pinia';
 import { markRaw } from 'vue';
 import { http, sessionToken } from '@/common/http';
 import { isRecord, safeParse } from '@/common/json';
@@ -62,6 +62,13 @@ async function notify(content: string, payload: NotificationPayload): Promise<vo
   }
   platform.audio.playOnce(settings.assetHost + PUSH_SOUND);
 }
+
+/**
+ * The stores' container is made with the first store module that loads, not at boot: the entry route
+ * uses no store, so the store library stays out of the start-up. An app (or a test) that installed a
+ * container of its own keeps it.
+ */
+if (!getActivePinia()) setActivePinia(createPinia());
 
 export const useSocketStore = defineStore('socket', {
   state: () => ({

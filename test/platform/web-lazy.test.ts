@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { createWebUi } from '@/platform/web/ui';
 import { createWebPlatform } from '@/platform/web';
@@ -39,5 +39,81 @@ describe('web platform services loaded on first use', () => {
     const want = [...words].sort(new Intl.Collator('zh').compare);
     expect([...words].sort(platform.collator.compare)).toEqual(want);
     expect([...words].sort(platform.collator.compare)).toEqual(want);
+  });
+});
+
+/** How a call ended: what it resolved with, or the kind of failure it rejected with. */
+const ending = (p: Promise<unknown>): Promise<unknown> =>
+  p.then(
+    (value) => ['resolved', value ?? null],
+    (err: unknown) => ['rejected', (err as { kind?: string } | null)?.kind ?? 'error'],
+  );
+
+// A chunk request that fails ends the call with the failure its callers already handle, and a log line.
+describe('web platform pieces whose code does not load', () => {
+  let failed: string | null = null;
+  afterEach(() => {
+    if (failed) vi.doUnmock(failed);
+    failed = null;
+    vi.resetModules();
+    document.body.innerHTML = '';
+  });
+
+  it.each<[string, string, () => Promise<unknown>, unknown, string]>([
+    [
+      'the modal: a cancel',
+      '@/platform/web/ui-sheets',
+      async () => (await import('@/platform/web/ui')).createWebUi().modal({ title: '提示', content: '确定删除吗？' }),
+      ['resolved', { confirm: false, cancel: true }],
+      'dialog code did not load',
+    ],
+    [
+      'the action sheet: dismissed',
+      '@/platform/web/ui-sheets',
+      async () => (await import('@/platform/web/ui')).createWebUi().actionSheet({ itemList: ['拍照'] }),
+      ['resolved', null],
+      'dialog code did not load',
+    ],
+    [
+      'the picture preview: nothing opens',
+      '@/platform/web/image-preview',
+      async () => {
+        (await import('@/platform/web/media')).createWebMedia().previewImage({ urls: ['/a.png'] });
+        await settle();
+        return document.querySelectorAll('.van-image-preview').length;
+      },
+      ['resolved', 0],
+      'picture preview did not load',
+    ],
+    [
+      'the location: an "other" location failure',
+      '@/platform/web/location',
+      async () => (await import('@/platform/web')).createWebPlatform({ nav: {} as NavService }).location.get({ type: 'gcj02' }),
+      ['rejected', 'other'],
+      'location code did not load',
+    ],
+    [
+      'the payment app: not paid',
+      '@/platform/web/payment',
+      async () => (await import('@/platform/web')).createWebPlatform({ nav: {} as NavService }).payment.request({ provider: 'alipay', orderInfo: 'o' }),
+      ['rejected', 'error'],
+      'payment code did not load',
+    ],
+    [
+      'a screen other than the entry screen: its navigation fails',
+      '@/runtime/screens',
+      async () => (await import('@/runtime')).findRoute('pages/index/my')?.load(),
+      ['rejected', 'error'],
+      'screen table did not load',
+    ],
+  ])('%s', async (_label, chunk, call, want, logged) => {
+    failed = chunk;
+    vi.doMock(chunk, () => {
+      throw new Error('chunk request failed');
+    });
+    vi.resetModules();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(ending(call())).resolves.toEqual(want);
+    expect(errors.mock.calls.some((c) => String(c[0]).includes(logged))).toBe(true);
   });
 });

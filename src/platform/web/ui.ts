@@ -21,6 +21,19 @@ function sheets(): Promise<typeof import('./ui-sheets') | null> {
   });
 }
 
+/**
+ * Runs after the next frame is drawn. An overlay's hide animation starts with a style and layout pass
+ * (Vue's leave transition reads the layout); run in the task after a frame, that pass finds the page
+ * already laid out instead of forcing the layout of what the screen has just changed.
+ */
+function afterFrame(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /** A phone toast stays this long when the caller names no duration. */
 export const DEFAULT_TOAST_DURATION = 1500;
 
@@ -58,10 +71,11 @@ export function createWebUi(): UiService {
   /** The loading overlay waiting for the toast to end. */
   let waiting: { message: string; forbidClick: boolean; duration: number } | null = null;
 
+  /** Closes the overlay on screen; its hide animation starts after the next frame. */
   function closeShown(): void {
     const was = shown;
     shown = null;
-    was?.handle.close();
+    if (was) afterFrame(() => was.handle.close());
   }
 
   function openLoading(options: { message: string; forbidClick: boolean; duration: number }): void {
