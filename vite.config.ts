@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'vite';
 import { cityTablePlugin } from './scripts/city-table.ts';
+import { staticPicturesPlugin } from './scripts/static-pictures.ts';
 
 /**
  * The entry route's screen is a lazily imported chunk like every other screen; naming it (and its
@@ -75,7 +76,7 @@ export default defineConfig({
   // Relative base: the web build is served under "m/" on the API host, and anywhere else as it is.
   base: './',
   envPrefix: ['VELMORA_'],
-  plugins: [vue(), preloadEntryScreen(), hybridPages(), cityTablePlugin()],
+  plugins: [vue(), preloadEntryScreen(), hybridPages(), cityTablePlugin(), staticPicturesPlugin()],
   // Every component is written with setup functions: Vue's options API stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {

@@ -7,6 +7,10 @@
 //   - the floor: a bare page from the same server that sends the same chain of requests in the same
 //     order (version record → config → icon grid and batched read → banners and the first feed page)
 //     and draws nothing;
+//   - the first contentful paint of a plain Vue + Vant shop home (scripts/bench-plain: a head, an icon
+//     grid, a few goods cards and a tab bar from fixed data, no requests, no logic), built here with the
+//     same libraries and flags;
+//   - the JS the app had fetched when its first card came (gzip sizes of those files);
 // then the gzip size of the JS and CSS the entry route loads (scripts/size.mjs), and the feed's paging:
 // the time of one append (from the page's reply to the frame after its cards are in) and the element
 // count of the document with 1, 10 and 50 pages in. For the paging run the feed's reply is answered by
@@ -14,11 +18,14 @@
 //
 //   npm run bench            (env BENCH_RUNS: cold loads per rate and page, default 7, at least 5)
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { gzipSync } from 'node:zlib';
 import { findChromium } from './chromium.mjs';
 import { startServer } from '../server/index.mjs';
 
@@ -29,6 +36,8 @@ const RATES = [1, 4];
 const RATIO_GOAL = { 1: 2.0, 4: 2.5 };
 const SIZE_GOAL = { js: 55, css: 15 };
 const APPEND_GOAL = 1.5;
+/** The app's first contentful paint at 4x CPU against the plain Vue + Vant home's. */
+const FCP_GOAL = 0.8;
 /** Feed pages in the document at which an append is timed (each point: the median of three appends). */
 const PAGE_POINTS = [1, 10, 50];
 const APPENDS_PER_POINT = 3;
@@ -66,6 +75,37 @@ const get = (path, fields) => fetch(base + path + '?' + new URLSearchParams(fiel
 })();`;
   return `<!doctype html><html><head><meta charset="utf-8"><title>floor</title></head><body><script>${script}</script></body></html>`;
 }
+
+/**
+ * Makes "window.__benchDone = t" call the bench's binding, so that the bench learns of the mark
+ * without evaluating anything in the page while it starts up (an evaluation runs the driver's own
+ * script in the page, at 4x CPU for tens of milliseconds, in the middle of what is measured).
+ */
+const DONE_HOOK = `
+(() => {
+  let value;
+  Object.defineProperty(window, '__benchDone', {
+    configurable: true,
+    get: () => value,
+    set: (v) => {
+      if (value !== undefined) return;
+      value = v;
+      window.__benchMark(v);
+    },
+  });
+})();`;
+
+/** The comparison page's mark: its first contentful paint. */
+const PAINT_WATCH = `
+(() => {
+  new PerformanceObserver((list, observer) => {
+    const fcp = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+    if (fcp && window.__benchDone === undefined) {
+      window.__benchDone = fcp.startTime;
+      observer.disconnect();
+    }
+  }).observe({ type: 'paint', buffered: true });
+})();`;
 
 /** Records, from navigation start, when the first goods card enters the document. */
 const CARD_WATCH = `
@@ -107,20 +147,36 @@ async function newPage(browser, rate) {
   return { context, page };
 }
 
-/** One cold load: the time of the mark, and the first contentful paint where the page painted any. */
+/**
+ * One cold load: the time of the mark, the first contentful paint where the page painted any, and the
+ * scripts fetched before the mark (file names under the page's folder).
+ */
 async function measure(browser, url, rate, initScript) {
   const { context, page } = await newPage(browser, rate);
+  let timer;
   try {
+    let mark;
+    const marked = new Promise((resolve, reject) => {
+      mark = resolve;
+      timer = setTimeout(() => reject(new Error(`no mark within 60 s on ${url}`)), 60000);
+    });
+    await page.exposeBinding('__benchMark', () => mark());
+    await page.addInitScript(DONE_HOOK);
     if (initScript) await page.addInitScript(initScript);
     await page.goto(url);
-    await page.waitForFunction(() => window.__benchDone !== undefined, null, { timeout: 60000 });
+    await marked;
     // The paint entry is queued after the frame that painted.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
     return await page.evaluate(() => ({
       done: window.__benchDone,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < window.__benchDone && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname.replace(/^.*\/m\//, '')),
     }));
   } finally {
+    clearTimeout(timer);
     await context.close();
   }
 }
@@ -236,6 +292,16 @@ async function main() {
   const b = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], { cwd: root, env, stdio: 'inherit' });
   if (b.status !== 0) throw new Error('client build failed');
   writeFileSync(join(root, outDir, 'bench-floor.html'), floorPage());
+  console.log('building the plain Vue + Vant home …');
+  await build({
+    root: join(root, 'scripts', 'bench-plain'),
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    plugins: [vue()],
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    build: { outDir: join(root, outDir, 'bench-plain'), emptyOutDir: true, target: 'es2020', assetsInlineLimit: 0 },
+  });
 
   const loadBefore = load();
   const server = await startServer({ port, host: '127.0.0.1', clientDir: join(root, outDir), socketPort: 0 });
@@ -244,16 +310,19 @@ async function main() {
   try {
     const app = `${server.url}/m/`;
     const floor = `${server.url}/m/bench-floor.html`;
+    const plain = `${server.url}/m/bench-plain/index.html`;
     // One warm-up of each (the server draws its pictures and the OS caches the files once).
-    await measure(browser, app, 1, CARD_WATCH);
+    const warm = await measure(browser, app, 1, CARD_WATCH);
     await measure(browser, floor, 1);
-    const times = Object.fromEntries(RATES.map((r) => [r, { app: [], fcp: [], floor: [] }]));
+    await measure(browser, plain, 1, PAINT_WATCH);
+    const times = Object.fromEntries(RATES.map((r) => [r, { app: [], fcp: [], floor: [], plain: [] }]));
     for (let i = 0; i < RUNS; i += 1) {
       for (const rate of RATES) {
         const a = await measure(browser, app, rate, CARD_WATCH);
         times[rate].app.push(a.done);
         if (a.fcp !== null) times[rate].fcp.push(a.fcp);
         times[rate].floor.push((await measure(browser, floor, rate)).done);
+        times[rate].plain.push((await measure(browser, plain, rate, PAINT_WATCH)).done);
       }
       process.stdout.write(`  cold loads: ${i + 1}/${RUNS}\r`);
     }
@@ -265,6 +334,16 @@ async function main() {
         `  ${rate}x CPU: first card ${spread(t.app)}, bare chain ${spread(t.floor)}: ratio ${ratio.toFixed(2)} (goal ≤ ${RATIO_GOAL[rate]}, ${ratio <= RATIO_GOAL[rate] ? 'met' : 'not met'}); first contentful paint ${t.fcp.length ? spread(t.fcp) : 'none'}`,
       );
     }
+    report.push(`first contentful paint against a plain Vue + Vant shop home (same ${RUNS} interleaved cold loads):`);
+    for (const rate of RATES) {
+      const t = times[rate];
+      const ratio = median(t.fcp) / median(t.plain);
+      const goal = rate === 4 ? ` (goal ≤ ${FCP_GOAL}, ${ratio <= FCP_GOAL ? 'met' : 'not met'})` : '';
+      report.push(`  ${rate}x CPU: app ${spread(t.fcp)}, plain home ${spread(t.plain)}: ratio ${ratio.toFixed(2)}${goal}`);
+    }
+    const gz = (f) => (existsSync(join(root, outDir, f)) ? gzipSync(readFileSync(join(root, outDir, f))).length : 0);
+    const fetched = [...new Set(warm.scripts)];
+    report.push(`JS fetched by the first card: ${(fetched.reduce((n, f) => n + gz(f), 0) / 1024).toFixed(1)} kB gzip in ${fetched.length} files`);
 
     const goods = await seedGoods(server.url);
     report.push(`feed paging (append: from the page's reply to the frame after its cards; median of ${APPENDS_PER_POINT} appends at each point; the stand-in's ${goods.length} goods repeated under new ids):`);
