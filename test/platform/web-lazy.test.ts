@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { createWebUi } from '@/platform/web/ui';
 import { createWebPlatform } from '@/platform/web';
@@ -31,6 +31,23 @@ describe('web platform services loaded on first use', () => {
     click(items[1]);
     await expect(answer).resolves.toEqual({ tapIndex: 1 });
     await settle();
+  });
+
+  it('the download, made before its code is in: listeners, start and completion reach the real download', async () => {
+    onTestFinished(() => void vi.unstubAllGlobals());
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('PK-package', { status: 200, headers: { 'content-type': 'application/octet-stream' } })));
+    const platform = createWebPlatform({ nav: {} as NavService });
+    const states: number[] = [];
+    const done = new Promise<[string, number]>((resolve) => {
+      const task = platform.transfer.createDownload('http://127.0.0.1/app.apk', (t, status) => resolve([t.filename, status]));
+      task.onStateChanged((p) => states.push(p.state));
+      task.start();
+      expect(() => task.start()).toThrow('download already started');
+    });
+    const [filename, status] = await done;
+    expect(status).toBe(200);
+    expect(filename).toMatch(/app\.apk$/);
+    expect(states.at(-1)).toBe(4);
   });
 
   it("the collator, made on the first comparison, sorts as the language's own collator on every call", () => {
@@ -98,6 +115,23 @@ describe('web platform pieces whose code does not load', () => {
       async () => (await import('@/platform/web')).createWebPlatform({ nav: {} as NavService }).payment.request({ provider: 'alipay', orderInfo: 'o' }),
       ['rejected', 'error'],
       'payment code did not load',
+    ],
+    [
+      'an upload: a request without a reply',
+      '@/platform/web/transfer',
+      async () => (await import('@/platform/web')).createWebPlatform({ nav: {} as NavService }).transfer.upload({ url: '/up', filePath: 'blob:x', name: 'file' }),
+      ['rejected', 'network'],
+      'transfer code did not load',
+    ],
+    [
+      'a download: ends as one that got no reply (status 0)',
+      '@/platform/web/transfer',
+      async () => {
+        const transfer = (await import('@/platform/web')).createWebPlatform({ nav: {} as NavService }).transfer;
+        return new Promise((resolve) => transfer.createDownload('http://127.0.0.1/app.apk', (_t, status) => resolve(status)).start());
+      },
+      ['resolved', 0],
+      'transfer code did not load',
     ],
     [
       'a screen other than the entry screen: its navigation fails',

@@ -1,8 +1,21 @@
-import type { ClockService, CollatorService, LocationFailure, LocationService, LogService, NavService, PaymentService, Platform, UiService } from '../types';
+import type {
+  ClockService,
+  CollatorService,
+  DownloadProgress,
+  DownloadTask,
+  HttpFailure,
+  LocationFailure,
+  LocationService,
+  LogService,
+  NavService,
+  PaymentService,
+  Platform,
+  TransferService,
+  UiService,
+} from '../types';
 import { createWebHttp } from './http';
 import { createWebSocketService } from './ws';
 import { createWebStorage } from './storage';
-import { createWebTransfer } from './transfer';
 import { createWebFiles, createWebMedia } from './media';
 import { createWebUi } from './ui';
 import { createWebSystem } from './system';
@@ -74,6 +87,70 @@ function createLazyPayment(log: LogService, storage: ReturnType<typeof createWeb
   return { request: (opts) => service().then((s) => s.request(opts)) };
 }
 
+/**
+ * Upload and download, loaded on first use. A chunk that does not load fails an upload as a request
+ * without a reply, and ends a started download as one that got no reply (status 0).
+ */
+function createLazyTransfer(log: LogService): TransferService {
+  let loaded: TransferService | null = null;
+  const service = onFirstUse(log, 'transfer', () => import('./transfer').then((m) => (loaded = m.createWebTransfer())));
+  /** Downloads made while the code loads, for clearAllDownloads. */
+  const waiting = new Set<DownloadTask>();
+  return {
+    upload: (opts) =>
+      service().then(
+        (s) => s.upload(opts),
+        (err: unknown) => Promise.reject({ kind: 'network', message: reason(err) } satisfies HttpFailure),
+      ),
+    createDownload(url, onComplete) {
+      const listeners: Array<(p: DownloadProgress) => void> = [];
+      let real: DownloadTask | null = null;
+      let started = false;
+      let aborted = false;
+      let failed = false;
+      const fail = (): void => {
+        if (!aborted) onComplete({ filename: '' }, 0);
+      };
+      const task: DownloadTask = {
+        start() {
+          if (started) throw new Error('download already started');
+          started = true;
+          if (real) real.start();
+          else if (failed) setTimeout(fail, 0);
+        },
+        onStateChanged(cb) {
+          if (real) real.onStateChanged(cb);
+          else listeners.push(cb);
+        },
+        abort() {
+          aborted = true;
+          real?.abort();
+        },
+      };
+      waiting.add(task);
+      service().then(
+        (s) => {
+          waiting.delete(task);
+          real = s.createDownload(url, onComplete);
+          for (const cb of listeners) real.onStateChanged(cb);
+          if (aborted) real.abort();
+          if (started) real.start();
+        },
+        () => {
+          waiting.delete(task);
+          failed = true;
+          if (started) fail();
+        },
+      );
+      return task;
+    },
+    clearAllDownloads() {
+      for (const t of Array.from(waiting)) t.abort();
+      loaded?.clearAllDownloads();
+    },
+  };
+}
+
 /** The browser implementation of the platform; the page runtime supplies navigation. */
 export function createWebPlatform(opts: { nav: NavService }): Platform {
   const log = createWebLog();
@@ -84,7 +161,7 @@ export function createWebPlatform(opts: { nav: NavService }): Platform {
     http: createWebHttp(),
     ws: createWebSocketService(),
     storage,
-    transfer: createWebTransfer(),
+    transfer: createLazyTransfer(log),
     media: createWebMedia(),
     files: createWebFiles(),
     ui,
