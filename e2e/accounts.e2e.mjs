@@ -3,7 +3,7 @@
 // the slider captcha on and a login with the new password, and the one-tap login through the stand-in's
 // authorisation page.
 import assert from 'node:assert/strict';
-import { PASSWORD as SEED_PASSWORD, solveSlider } from './support.mjs';
+import { PASSWORD as SEED_PASSWORD, settled, solveSlider } from './support.mjs';
 
 const NEW_MOBILE = '13600000077';
 const PASSWORD = 'Road-pw1';
@@ -29,17 +29,6 @@ async function pictureCode(page, api, screen) {
   }, screen);
   const { codes } = await control(api, '/__control/verifycode');
   return codes[codes.length - 1];
-}
-
-/** Waits until every picture of the screen has loaded and no toast shows. */
-async function settled(page, screen) {
-  await page.waitForFunction(
-    (sel) =>
-      [...document.querySelectorAll(`${sel} img`)].every((img) => img.complete && img.naturalWidth > 0) &&
-      ![...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'),
-    screen,
-    { timeout: 10000 },
-  );
 }
 
 export default [

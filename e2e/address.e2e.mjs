@@ -2,16 +2,10 @@
 // address picker, adds an address with the region picker on the real province-city-district data,
 // finds it listed on return, chooses it and hands it back through storage `dizhi`.
 import assert from 'node:assert/strict';
-import { loginBuyer } from './support.mjs';
+import { logIn, settled } from './support.mjs';
 
 const PICKER = '[data-route="pages/index/select_dizhi"]';
 const FORM = '[data-route="pagesPackage/index/add_dizhi"]';
-
-/** Waits until no toast or loading overlay shows. */
-const quiet = (page) =>
-  page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'), null, {
-    timeout: 10000,
-  });
 
 /** Waits until picker column `col` has settled on `name`. */
 const settledOn = (page, col, name) =>
@@ -35,6 +29,12 @@ async function pickOption(page, col, name) {
   await settledOn(page, col, name);
 }
 
+/**
+ * The pace of a slow finger between two touch moves. This is the gesture's own speed, not a wait for the
+ * screen: a column moved too far within its last 300 ms is flung on release.
+ */
+const FINGER_STEP_MS = 40;
+
 /** Drags picker column `col` by `dy` px as a slow finger does (no fling), through the touch events. */
 async function drag(page, col, dy) {
   const box = await page.locator(`${FORM} .van-picker-column`).nth(col).boundingBox();
@@ -44,7 +44,7 @@ async function drag(page, col, dy) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 10; i += 1) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] });
-    await page.waitForTimeout(40);
+    await page.waitForTimeout(FINGER_STEP_MS);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -53,13 +53,13 @@ async function drag(page, col, dy) {
 export default [
   {
     name: 'add an address with the region picker and hand it back',
-    async run({ page, base, api, shot }) {
-      await loginBuyer(page, base, api);
+    async run({ page, base, shot }) {
+      await logIn(page);
       await page.goto(`${base}#/pages/index/select_dizhi`);
       const picker = page.locator(PICKER);
       await picker.locator('[data-address]').nth(1).waitFor();
       assert.deepEqual(await picker.locator('[data-address] [data-default]').allInnerTexts(), ['默认地址']);
-      await quiet(page);
+      await settled(page, PICKER);
       await shot('address-picker');
 
       // The form, with the region chosen on the real data.
@@ -81,12 +81,12 @@ export default [
       // Districts of 杭州市 in code order: 上城区, 拱墅区, 西湖区 — two rows up by finger.
       await drag(page, 2, -88);
       await settledOn(page, 2, '西湖区');
-      await page.waitForTimeout(300);
+      await settled(page, '[data-region-pick]');
       await shot('address-region-pick');
       await form.locator('.van-picker__confirm').tap();
       await form.locator('[data-region-text]', { hasText: '浙江省-杭州市-西湖区' }).waitFor();
       await form.locator('[data-field="is_moren"]').tap();
-      await page.waitForTimeout(400);
+      await settled(page, FORM);
       await shot('address-form');
 
       // Saving shows the server's message and returns to the picker, which lists the new address.
@@ -99,7 +99,7 @@ export default [
       // Choose it and hand it back.
       await row.tap();
       await picker.locator('[data-address][data-chosen="1"]', { hasText: '赵晓燕' }).waitFor();
-      await quiet(page);
+      await settled(page, PICKER);
       await shot('address-picker-chosen');
       await picker.locator('[data-submit]').tap();
       await page.locator('[data-route="pages/index/index"]').waitFor();
@@ -115,7 +115,7 @@ export default [
       await page.goto(`${base}#/pages/index/select_dizhi`);
       await picker.locator('[data-origin]', { hasText: '赵晓燕' }).waitFor();
       await picker.locator('[data-address][data-chosen="1"]', { hasText: '赵晓燕' }).waitFor();
-      await quiet(page);
+      await settled(page, PICKER);
       await shot('address-picker-again');
     },
   },

@@ -2,8 +2,7 @@
 // on the new order's detail; once the seller has confirmed it, pays by QR code, sees "支付成功" when the
 // stand-in's pay page is opened, and finds the order in the list under "待发货".
 import assert from 'node:assert/strict';
-
-const PASSWORD = process.env.VELMORA_SEED_PASSWORD || 'velmora123';
+import { logIn, settled } from './support.mjs';
 
 async function post(api, path, fields) {
   const res = await fetch(`${api}${path}`, {
@@ -14,17 +13,11 @@ async function post(api, path, fields) {
   return res.json();
 }
 
-const noOverlay = (page) =>
-  page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'), null, { timeout: 10000 });
-
 export default [
   {
     name: 'log in → goods → buy now → address → submit → confirmed → pay by QR → "待发货" in the list',
     async run({ page, context, base, api, shot }) {
-      const r = await post(api, '/mapi/login/login', { mobile: '13900000001', password: PASSWORD, version: '100' });
-      assert.equal(r.code, 0);
-      await page.goto(base);
-      await page.evaluate((t) => localStorage.setItem('Cookie', JSON.stringify({ v: t })), r.data.cookie);
+      await logIn(page);
 
       // Goods → specification → buy now.
       await page.goto(`${base}#/pages/index/xiangqing?goodsid=41`);
@@ -62,7 +55,7 @@ export default [
         const img = document.querySelector('[data-qr-dialog] [data-qr-img]');
         return img && img.complete && img.naturalWidth > 0;
       });
-      await noOverlay(page);
+      await settled(page, '[data-qr-dialog]');
       await shot('road-qr-dialog');
 
       // Someone opens the pay page the QR code names; the poll sees the payment.
@@ -80,7 +73,7 @@ export default [
       const list = page.locator('[data-route="pages/index/dingdan"]');
       await list.locator('[data-order-tab][data-code="2"]').click();
       await list.locator(`[data-order-card][data-orderid="${orderid}"]`).waitFor();
-      await noOverlay(page);
+      await settled(page, '[data-route="pages/index/dingdan"]');
       await shot('road-list-to-ship');
     },
   },

@@ -1,7 +1,7 @@
 // The slider-captcha page on its own: opened in a frame as the app's overlay opens it, solved by a drag,
 // its one posted result verified by the stand-in; "关闭" posts "close".
 import assert from 'node:assert/strict';
-import { solveSlider } from './support.mjs';
+import { quietFor, solveSlider } from './support.mjs';
 
 async function openOverlay(page, base) {
   await page.goto(`${base}#/pages/index/index`);
@@ -26,7 +26,7 @@ export default [
       await solveSlider(page);
       await page.waitForFunction(() => window.__captchaMessages.length > 0);
       await page.mouse.click(200, 400);
-      await page.waitForTimeout(200);
+      await quietFor(page, 200);
       const messages = await page.evaluate(() => window.__captchaMessages);
       assert.equal(messages.length, 1);
       assert.equal(messages[0].name, 'postMessage');

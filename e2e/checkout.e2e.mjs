@@ -4,13 +4,13 @@
 // detail; then puts goods into the cart, ticks lines, checks one of them out from the cart, and
 // empties the cart in edit mode.
 import assert from 'node:assert/strict';
+import { logIn, quietFor, settled } from './support.mjs';
 
 const DETAIL = '[data-route="pages/index/xiangqing"]';
 const CHECKOUT = '[data-route="pages/index/dd_pay"]';
 const PICKER = '[data-route="pages/index/select_dizhi"]';
 const CART = '[data-route="pagesPackage/index/car"]';
 const ORDER = '[data-route="pages/index/dd_xq"]';
-const PASSWORD = process.env.VELMORA_SEED_PASSWORD || 'velmora123';
 
 async function post(api, path, fields, token = '') {
   const res = await fetch(`${api}${path}`, {
@@ -19,14 +19,6 @@ async function post(api, path, fields, token = '') {
     body: new URLSearchParams(fields),
   });
   return res.json();
-}
-
-async function loginBuyer(page, base, api) {
-  const r = await post(api, '/mapi/login/login', { mobile: '13900000001', password: PASSWORD, version: '100' });
-  assert.equal(r.code, 0, `login refused: ${r.msg}`);
-  await page.goto(base);
-  await page.evaluate((t) => localStorage.setItem('Cookie', JSON.stringify({ v: t })), r.data.cookie);
-  return r.data.cookie;
 }
 
 /** Records the API requests of a page: path and form fields. */
@@ -40,19 +32,6 @@ function recordApi(page) {
   return seen;
 }
 const sent = (seen, path) => seen.filter((r) => r.path === path);
-
-/** Waits until every visible picture in the selector has loaded and no toast shows. */
-async function settled(page, selector) {
-  await page.waitForFunction(
-    (sel) =>
-      [...document.querySelectorAll(`${sel} img`)]
-        .filter((img) => img.getBoundingClientRect().top < window.innerHeight && img.offsetParent !== null)
-        .every((img) => img.complete && img.naturalWidth > 0) &&
-      ![...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'),
-    selector,
-    { timeout: 10000 },
-  );
-}
 
 const money = (text) => Number(text.replace(/[^\d.]/g, ''));
 
@@ -71,7 +50,7 @@ export default [
   {
     name: 'buy now → change the quantity → choose an address → submit once → the order detail',
     async run({ page, base, api, shot }) {
-      await loginBuyer(page, base, api);
+      await logIn(page);
       const seen = recordApi(page);
 
       // Goods 41 ships by cold chain, so the freight is quoted; its first row is 42.00 a jin from 10 jin.
@@ -83,7 +62,7 @@ export default [
       await co.locator('[data-address-name]').waitFor();
       await page.waitForFunction(() => document.querySelector('[data-route="pages/index/dd_pay"] [data-template]')?.textContent?.trim() !== '');
       assert.equal((await (await quoted).json()).code, 0);
-      await page.waitForTimeout(300);
+      await quietFor(page, 300);
       const first = sent(seen, '/mapi/order/check');
       assert.equal(first.length, 1, 'one quote on an ordinary load');
       assert.equal(first[0].fields.num, '10');
@@ -95,8 +74,10 @@ export default [
       await shot('checkout');
 
       // Three quick "+": one new quote after the pause, and the total follows it.
+      const requoted = page.waitForResponse((r) => r.url().endsWith('/mapi/order/check'));
       for (let i = 0; i < 3; i += 1) await co.locator('[data-plus]').tap();
-      await page.waitForTimeout(900);
+      await requoted;
+      await settled(page, CHECKOUT);
       const quotes = sent(seen, '/mapi/order/check');
       assert.deepEqual(quotes.map((r) => r.fields.num), ['10', '13']);
       assert.equal(await co.locator('[data-count]').innerText(), '共计13件');
@@ -110,10 +91,12 @@ export default [
       await other.waitFor();
       const otherId = await other.getAttribute('data-addressid');
       await other.tap();
+      const readdressed = page.waitForResponse((r) => r.url().endsWith('/mapi/order/check'));
       await picker.locator('[data-submit]').tap();
       await page.waitForFunction(() => location.hash.startsWith('#/pages/index/dd_pay?'));
       await co.locator('[data-address-name]', { hasText: '李华' }).waitFor();
-      await page.waitForTimeout(400);
+      await readdressed;
+      await settled(page, CHECKOUT);
       assert.equal(sent(seen, '/mapi/order/check').at(-1).fields.addressid, otherId);
 
       // Remark, the tick, then two quick taps: one order, and its detail opens on top.
@@ -129,21 +112,20 @@ export default [
         el.click();
       });
       await page.waitForFunction(() => location.hash.startsWith('#/pages/index/dd_xq?orderid='));
-      await page.waitForTimeout(600);
+      await quietFor(page, 600);
       const orders = sent(seen, '/mapi/order/addorder');
       assert.equal(orders.length, 1, 'two quick taps send one order');
       assert.equal(orders[0].fields.remark, '请用泡沫箱加冰袋');
       assert.equal(orders[0].fields.source, 'az');
       assert.equal(orders[0].fields.num, '13');
-      await page.locator(ORDER).waitFor({ state: 'visible' });
-      await page.waitForTimeout(400);
+      await settled(page, ORDER);
       await shot('checkout-order-detail');
     },
   },
   {
     name: 'add to cart → tick → 结算 with one line → checkout → order',
     async run({ page, base, api, shot }) {
-      const token = await loginBuyer(page, base, api);
+      const token = await logIn(page);
       const seen = recordApi(page);
       // One line put in through the API (another shop), one through the goods detail.
       const added = await post(api, '/mapi/cart/addcart', { goodsid: '7', skuid: '115', num: '120' }, token);

@@ -3,6 +3,7 @@
 // refused, the hand-offs cleared by the hub; the local-service form with a saved description, the
 // idle-goods and post pictures, the dating avatar, the enterprise logo and licence, both details.
 import assert from 'node:assert/strict';
+import { settled } from './support.mjs';
 
 const HUB = '[data-route="pagesPackage/cheng/fabu"]';
 const CAR = '[data-route="pagesPackage/cheng/ershouche"]';
@@ -51,7 +52,7 @@ export default [
 
       await page.locator(`${PINPAI} [data-letter="L"]`).click();
       await page.locator(`${PINPAI} [data-bubble]`, { hasText: 'L' }).waitFor();
-      await page.waitForTimeout(100);
+      await settled(page, `${PINPAI} [data-layer]`);
       await shot('cheng-pinpai-bubble');
       await page.locator(`${PINPAI} [data-layer]`).waitFor({ state: 'detached' });
       assert.ok(await page.locator(`${PINPAI} [data-group="L"] [data-brand]`, { hasText: '铃木' }).isVisible(), '铃木 under L, in view');

@@ -3,6 +3,7 @@
 // for the home), the city picker when the location is refused, the package me screen's entries with
 // the post management's pop-up and my publications' tabs, and a tab replacing the city feed.
 import assert from 'node:assert/strict';
+import { settled } from './support.mjs';
 
 const HOME = '[data-route="pages/index/index"]';
 const CHENG = '[data-route="pages/index/cheng"]';
@@ -58,9 +59,9 @@ export default [
       await page.locator(`${CHENG} [data-city]`).click();
       const region = page.locator('[data-region-pick]');
       await region.locator('.van-picker-column__item', { hasText: '浙江省' }).first().click();
-      await page.waitForTimeout(500);
+      await settled(page, '[data-region-pick]');
       await region.locator('.van-picker-column__item', { hasText: '温州市' }).first().click();
-      await page.waitForTimeout(500);
+      await settled(page, '[data-region-pick]');
       await shot('cheng-region');
       await region.locator('.van-picker__confirm').click();
       await page.locator(`${CHENG} [data-city-name]`, { hasText: '温州市' }).waitFor();
@@ -80,7 +81,7 @@ export default [
     async run({ page, base, shot }) {
       await openFromHome(page, base, '同城生活');
       await page.waitForFunction(() => location.hash.startsWith('#/pagesPackage/index/city'), null, { timeout: 15000 });
-      await page.waitForTimeout(500);
+      await settled(page, '[data-route="pagesPackage/index/city"]');
       await shot('cheng-denied-city-picker');
     },
   },
@@ -104,7 +105,7 @@ export default [
       await sheet.waitFor();
       await sheet.locator('[data-action]', { hasText: '删除' }).click();
       assert.ok(await sheet.isVisible(), 'an entry leaves the pop-up open');
-      await page.waitForTimeout(400);
+      await settled(page, '[data-more-actions]');
       await shot('cheng-guanli-popup');
       await sheet.locator('[data-cancel]').click();
       await sheet.waitFor({ state: 'hidden' });

@@ -2,11 +2,11 @@
 // pictures, price, specifications, deposit box, shop card and tabs; the specification pop-up with a
 // row chosen; add to cart with a session; the shop screen and back again.
 import assert from 'node:assert/strict';
+import { logIn, settled } from './support.mjs';
 
 const HOME = '[data-route="pages/index/index"]';
 const DETAIL = '[data-route="pages/index/xiangqing"]';
 const SHOP = '[data-route="pagesPackage/index/dianpu"]';
-const PASSWORD = process.env.VELMORA_SEED_PASSWORD || 'velmora123';
 
 /** Records the API requests of a page: path and form fields. */
 function recordApi(page) {
@@ -20,38 +20,12 @@ function recordApi(page) {
   return seen;
 }
 
-async function login(api) {
-  const res = await fetch(`${api}/mapi/login/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ mobile: '13900000001', password: PASSWORD, version: '100' }),
-  });
-  const body = await res.json();
-  assert.equal(body.code, 0, `login refused: ${body.msg}`);
-  return body.data.cookie;
-}
-
-/** Waits until every picture in the selector has loaded and no toast or overlay shows. */
-async function settled(page, selector) {
-  await page.waitForFunction(
-    (sel) =>
-      [...document.querySelectorAll(`${sel} img`)]
-        .filter((img) => img.getBoundingClientRect().top < window.innerHeight && img.offsetParent !== null)
-        .every((img) => img.complete && img.naturalWidth > 0) &&
-      ![...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'),
-    selector,
-    { timeout: 10000 },
-  );
-}
-
 export default [
   {
     name: 'home → goods detail → specification → cart → shop → back',
-    async run({ page, base, api, shot }) {
-      const token = await login(api);
+    async run({ page, shot }) {
       const seen = recordApi(page);
-      await page.goto(base);
-      await page.evaluate((t) => localStorage.setItem('Cookie', JSON.stringify({ v: t })), token);
+      await logIn(page);
       await page.reload();
 
       // The first card of the feed: the newest listed goods.
@@ -115,7 +89,7 @@ export default [
       assert.equal(await popup.locator('[data-spec-qty]').inputValue(), minimum);
       await popup.locator('[data-spec-plus]').tap();
       assert.equal(await popup.locator('[data-spec-qty]').inputValue(), String(Number(minimum) + 1));
-      await page.waitForTimeout(350);
+      await settled(page, DETAIL);
       await shot('goods-detail-spec-popup');
 
       // Add to cart with the session: the success toast, and the pop-up closes.
@@ -134,9 +108,6 @@ export default [
       await detail.locator('[data-detail-enter-shop]').scrollIntoViewIfNeeded();
       await detail.locator('[data-detail-enter-shop]').tap();
       await page.waitForFunction(() => location.hash.startsWith('#/pagesPackage/index/dianpu?userid='));
-      const shop = page.locator(SHOP);
-      await shop.waitFor({ state: 'visible' });
-      await page.waitForTimeout(600);
       await settled(page, SHOP);
       await shot('goods-detail-shop');
 

@@ -2,6 +2,7 @@
 // agent (logo, icon grid, ticker, feed, tab bar), paging to the end of the feed, pull-down, a tap on
 // a goods card, and the update dialog when the stand-in's version record is higher.
 import assert from 'node:assert/strict';
+import { quietFor, settled } from './support.mjs';
 
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
@@ -96,7 +97,7 @@ export default [
       );
       assert.deepEqual(api[5].fields, { page: '0', typeid: '', app: '' });
       assert.equal(await page.locator(`${HOME} [data-float-kefu]`).count(), 0, 'no service button for a visitor');
-      await page.waitForTimeout(600);
+      await settled(page, HOME);
       await shot('home-android');
 
       // Page through the feed to its end; one more reach-bottom shows the end toast.
@@ -125,14 +126,14 @@ export default [
       await waitForPictures(page, `${CARD} img`);
       // The refresh has ended: its indicator has folded away.
       await page.waitForFunction((sel) => document.querySelector(sel)?.getBoundingClientRect().height === 0, `${HOME} [data-pull-indicator]`);
-      await page.waitForTimeout(2200);
+      await settled(page, HOME);
       await shot('home-after-pull-down');
 
       // A category of the strip shows its second-level tiles in place of the icon grid.
       await page.locator(`${HOME} [data-strip] [data-typeid="1"]`).click();
       await page.locator(`${HOME} [data-showing="tiles"]`).waitFor();
       await waitForPictures(page, `${HOME} [data-icon-grid] img`);
-      await page.waitForTimeout(700);
+      await settled(page, HOME);
       await shot('home-tiles');
 
       // A tap on a card opens its goods detail.
@@ -157,14 +158,14 @@ export default [
       assert.equal(api.find((r) => r.path === '/mapi/goods/goodslist')?.fields.app, 'ios');
       assert.equal(reviews.length, 1);
       assert.equal(await page.evaluate(() => localStorage.getItem('is_pingfen')), JSON.stringify({ v: '1' }));
-      await page.waitForTimeout(600);
+      await settled(page, HOME);
       await shot('home-ios');
       const batches = api.filter((r) => r.path === '/mapi/index/getapireturn').length;
       await pullDown(page);
       await page.waitForFunction(
         () => performance.getEntriesByType('resource').filter((e) => e.name.includes('/mapi/index/getapireturn')).length >= 2,
       );
-      await page.waitForTimeout(300);
+      await quietFor(page, 300);
       assert.equal(api.filter((r) => r.path === '/mapi/index/getapireturn').length, batches + 1);
       assert.equal(reviews.length, 1, 'never asked again');
     },
@@ -179,7 +180,7 @@ export default [
         const dialog = page.locator('[data-update-dialog]');
         await dialog.waitFor();
         await waitForPictures(page, '[data-update-down]');
-        await page.waitForTimeout(300);
+        await settled(page, '[data-update-dialog]');
         await shot('home-update-dialog');
         assert.deepEqual(api.map((r) => r.path), ['/mapi/index/banben'], 'nothing else loads behind the dialog');
         // The dialog covers the tab bar too.

@@ -2,6 +2,7 @@
 // and stops asking; a failed tab-order read still leaves the home and me tabs; the login screen keeps
 // its head when its config read fails.
 import assert from 'node:assert/strict';
+import { quietFor, settled } from './support.mjs';
 
 const LOGIN = '[data-route="pages/index/login"]';
 const HOME = '[data-route="pages/index/index"]';
@@ -26,9 +27,9 @@ export default [
       const asked = await answerAll(page, 200, { code: 1, msg: '请先登录', message: '请先登录', data: { user: '' } });
       await page.goto(`${base}#/pages/index/index`);
       await page.locator(LOGIN).waitFor();
-      await page.waitForTimeout(3000);
+      await quietFor(page, 3000);
       const seen = asked();
-      await page.waitForTimeout(3000);
+      await quietFor(page, 3000);
       assert.equal(asked(), seen, 'the app kept asking');
       assert.equal(await page.locator(LOGIN).count(), 1);
       await page.locator(`${LOGIN} [data-login-back]`).waitFor({ state: 'visible' });
@@ -45,7 +46,7 @@ export default [
       const tabs = page.locator(`${HOME} [data-tab]`);
       await tabs.first().waitFor();
       assert.deepEqual(await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('data-tab'))), ['/pages/index/index', '/pages/index/my']);
-      await page.waitForTimeout(2500);
+      await settled(page, HOME);
       await shot('hostile-home-no-tab-order');
       await page.locator(`${HOME} [data-tab="/pages/index/my"]`).tap();
       await page.locator('[data-route="pages/index/my"] [data-tab="/pages/index/index"]').waitFor();
@@ -59,7 +60,7 @@ export default [
       const back = page.locator(`${LOGIN} [data-login-back]`);
       await back.waitFor({ state: 'visible' });
       assert.equal(await page.locator(`${LOGIN} [data-login-submit]`).count(), 0);
-      await page.waitForTimeout(2500);
+      await settled(page, LOGIN);
       await shot('hostile-login-no-config');
       await back.tap();
       await page.waitForFunction(() => location.hash.startsWith('#/pages/index/my'));

@@ -1,20 +1,9 @@
 // The password login screen against the stand-in back-end: the form, the agreement tick, the eye
 // toggle, and a login with the seed buyer that lands on the me screen with the session stored.
 import assert from 'node:assert/strict';
+import { BUYER, PASSWORD, settled } from './support.mjs';
 
 const SCREEN = '[data-route="pages/index/login"]';
-const BUYER = '13900000001';
-const PASSWORD = process.env.VELMORA_SEED_PASSWORD || 'velmora123';
-
-/** Waits until every picture on the screen has loaded and no toast or overlay shows. */
-async function settled(page) {
-  await page.waitForFunction(
-    (sel) =>
-      [...document.querySelectorAll(`${sel} img`)].every((img) => img.complete && img.naturalWidth > 0) &&
-      ![...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'),
-    SCREEN,
-  );
-}
 
 export default [
   {
@@ -26,7 +15,7 @@ export default [
       await screen.locator('[data-login-logo]').waitFor();
       assert.equal(await screen.locator('[data-login-title]').textContent(), '登录');
       assert.equal(await screen.locator('[data-login-check]').getAttribute('aria-checked'), 'false');
-      await settled(page);
+      await settled(page, SCREEN);
       await shot('login-form');
 
       await screen.locator('[data-login-mobile]').fill(BUYER);
@@ -42,7 +31,7 @@ export default [
       assert.equal(await page.evaluate(() => localStorage.getItem('Cookie')), null);
 
       await screen.locator('[data-login-check]').tap();
-      await settled(page);
+      await settled(page, SCREEN);
       await shot('login-filled');
       await screen.locator('[data-login-submit]').tap();
       await page.waitForFunction(() => location.hash.startsWith('#/pages/index/my'));
@@ -51,7 +40,7 @@ export default [
       assert.match(stored.v, /^[0-9a-f]{48}$/);
       assert.equal(await page.evaluate(() => localStorage.getItem('grade')), null);
       assert.equal(await page.locator(SCREEN).count(), 0);
-      await page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'));
+      await settled(page, '[data-route="pages/index/my"]');
       await shot('login-landed');
     },
   },
@@ -75,7 +64,7 @@ export default [
       await screen.locator('[data-login-mobile]').fill('13800000001');
       await screen.locator('[data-login-password]').fill(PASSWORD);
       await screen.locator('[data-login-eye]').tap();
-      await settled(page);
+      await settled(page, SCREEN);
       await shot('login-merchant-tab');
 
       await screen.locator('[data-login-submit]').tap();

@@ -3,21 +3,13 @@
 // up by QR code and transfers some out; opens the invitations, whose two server-drawn pictures load,
 // and saves one, which the browser downloads as a PNG.
 import assert from 'node:assert/strict';
-import { PASSWORD } from './support.mjs';
+import { logIn } from './support.mjs';
 
 const ZONE = { timezoneId: 'Asia/Shanghai' };
 const sel = (route) => `[data-route="${route}"]`;
 const VIP = sel('pagesPackage/index/vip');
 const BZJ = sel('pagesPackage/index/baozhengjin');
 const YQ = sel('pagesPackage/index/yaoqing');
-
-async function loginAs(api, page, mobile) {
-  const r = await (
-    await fetch(`${api}/mapi/login/login`, { method: 'POST', body: new URLSearchParams({ mobile, password: PASSWORD, version: '100' }) })
-  ).json();
-  assert.equal(r.code, 0);
-  await page.evaluate((t) => localStorage.setItem('Cookie', JSON.stringify({ v: t })), r.data.cookie);
-}
 
 const toastShown = (page, text) =>
   page.waitForFunction((t) => [...document.querySelectorAll('.van-toast')].some((e) => getComputedStyle(e).display !== 'none' && e.textContent.includes(t)), text, { timeout: 10000 });
@@ -38,9 +30,8 @@ export default [
   {
     name: 'membership with its agreement, paid by QR code',
     context: ZONE,
-    async run({ page, base, api, context, shot }) {
-      await page.goto(`${base}#/pages/index/index`);
-      await loginAs(api, page, '13800000002');
+    async run({ page, base, context, shot }) {
+      await logIn(page, { as: '13800000002' });
       await page.goto(`${base}#/pagesPackage/index/vip`);
       await page.locator(`${VIP} [data-vip-plan]`).nth(2).waitFor();
       const expiry = await page.locator(`${VIP} [data-vip-expiry]`).innerText();
@@ -64,9 +55,8 @@ export default [
   {
     name: 'deposit top-up by QR code and a transfer-out',
     context: ZONE,
-    async run({ page, base, api, context, shot }) {
-      await page.goto(`${base}#/pages/index/index`);
-      await loginAs(api, page, '13800000002');
+    async run({ page, base, context, shot }) {
+      await logIn(page, { as: '13800000002' });
       await page.goto(`${base}#/pagesPackage/index/baozhengjin`);
       const surety = page.locator(`${BZJ} [data-bzj-surety]`);
       await surety.filter({ hasText: /\d/ }).waitFor();
@@ -88,9 +78,8 @@ export default [
   {
     name: 'invitations: both pictures load and a save downloads a PNG',
     context: { ...ZONE, acceptDownloads: true },
-    async run({ page, base, api, shot }) {
-      await page.goto(`${base}#/pages/index/index`);
-      await loginAs(api, page, '13800000001');
+    async run({ page, base, shot }) {
+      await logIn(page, { as: 'merchant' });
       await page.goto(`${base}#/pagesPackage/index/yaoqing`);
       await page.locator(`${YQ} [data-yq-rank]`).nth(9).waitFor();
       await page.waitForFunction(

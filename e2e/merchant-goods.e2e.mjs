@@ -3,7 +3,7 @@
 // find it under review; shop settings with a new region and phone, seen on the shop screen; and a new
 // goods through the category chooser.
 import assert from 'node:assert/strict';
-import { logInAs } from './merchant-orders.e2e.mjs';
+import { logIn, quietFor, settled } from './support.mjs';
 
 const LIST = '[data-route="pages/index/goods_list"]';
 const ROW = `${LIST} [data-goods-row]`;
@@ -35,8 +35,7 @@ export default [
   {
     name: 'merchant 20001: goods list, delist and list, edit and publish, under review',
     async run({ page, base, api, shot }) {
-      await page.goto(`${base}#/pages/index/index`);
-      await logInAs(api, page, '13800000001');
+      await logIn(page, { as: 'merchant' });
       await page.goto(`${base}#/pages/index/my`);
       await goodsEntry(page, '商品列表');
       await page.locator(ROW).first().waitFor();
@@ -49,7 +48,7 @@ export default [
       await row.locator('[data-goods-btn="toggle"]').click();
       await toastShown(page, '上架成功');
       await page.waitForFunction((sel) => document.querySelector(sel)?.innerText === '上架', `${ROW}[data-goodsid="2"] [data-goods-state]`);
-      await page.waitForTimeout(2100);
+      await settled(page, LIST);
       await shot('merchant-goods-list');
 
       // Edit a delisted goods (under review afterwards), so the listed goods other roads read stay as seeded.
@@ -61,7 +60,7 @@ export default [
       await page.locator(`${FABU} [data-fabu-guige]`).click();
       await pickPicture(page, `${FABU} [data-spec-pic] >> nth=0`);
       await page.locator(`${FABU} [data-spec-row] >> nth=0`).locator('img[src*="temporary"]').waitFor();
-      await page.waitForTimeout(300);
+      await settled(page, FABU);
       await shot('merchant-fabu-spec');
       await page.locator(`${FABU} [data-spec-done]`).click();
       await pickPicture(page, `${FABU} [data-fabu-add-detail]`);
@@ -70,7 +69,7 @@ export default [
       await page.keyboard.press('End');
       await page.keyboard.type('新季鲜果，坏果包赔');
       await page.locator(`${FABU} .ql-editor`).evaluate((el) => el.scrollIntoView({ block: 'center' }));
-      await page.waitForTimeout(300);
+      await settled(page, FABU);
       await shot('merchant-fabu-editor');
       await page.locator(`${FABU} [data-fabu-save]`).click();
       await toastShown(page, '修改成功，等待审核');
@@ -96,31 +95,29 @@ export default [
       });
       await page.goto(`${base}#/pages/index/fabu?goodsid=105`);
       await page.waitForFunction((sel) => !!document.querySelector(sel)?.innerText.includes('冷链直发'), `${FABU} .ql-editor`);
-      await page.waitForTimeout(500);
+      await quietFor(page, 500);
       assert.deepEqual(dialogs, [], 'nothing ran');
       assert.equal(await page.locator(`${FABU} .ql-editor script, ${FABU} .ql-editor [onerror]`).count(), 0);
       assert.equal(await page.locator(`${FABU} .ql-editor a[href^="javascript"]`).count(), 0);
       await page.locator(`${FABU} .ql-editor`).evaluate((el) => el.scrollIntoView({ block: 'center' }));
-      await page.waitForTimeout(300);
+      await settled(page, FABU);
       await shot('merchant-fabu-hostile');
     },
   },
   {
     name: 'merchant 20001: shop settings with a new region and phone, seen on the shop screen; a new goods',
     async run({ page, base, api, shot }) {
-      await page.goto(`${base}#/pages/index/index`);
-      await logInAs(api, page, '13800000001');
+      await logIn(page, { as: 'merchant' });
       await page.goto(`${base}#/pages/index/my`);
       await goodsEntry(page, '店铺信息');
       await page.waitForFunction((sel) => !!document.querySelector(sel)?.value, `${SHOP} [data-shop-name]`);
       await page.locator(`${SHOP} [data-shop-region]`).click();
-      await page.locator(`${SHOP} [data-region-picker]`).waitFor();
-      await page.waitForTimeout(500);
+      await settled(page, `${SHOP} [data-region-picker]`);
       await page.locator(`${SHOP} .van-picker__confirm`).click();
       await page.waitForFunction((sel) => !document.querySelector(sel)?.innerText.startsWith('山东省'), `${SHOP} [data-shop-region-text]`);
       const region = await page.locator(`${SHOP} [data-shop-region-text]`).innerText();
       await page.locator(`${SHOP} [data-shop-phone]`).fill('13800000099');
-      await page.waitForTimeout(300);
+      await settled(page, SHOP);
       await shot('merchant-shop-settings');
       await page.locator(`${SHOP} [data-shop-save]`).click();
       await toastShown(page, '修改成功');

@@ -2,24 +2,11 @@
 // "待确认", change the freight of a payable one, ship a paid one (the guard seen), its detail shows the
 // courier, and the buyer's own list shows it under "待收货".
 import assert from 'node:assert/strict';
-import { PASSWORD } from './support.mjs';
+import { logIn, settled } from './support.mjs';
 
 const LIST = '[data-route="pagesPackage/shang/order"]';
 const CARD = `${LIST} [data-order-card]`;
 const XQ = '[data-route="pagesPackage/shang/dd_xq"]';
-
-export async function logInAs(api, page, mobile) {
-  const r = await (
-    await fetch(`${api}/mapi/login/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ mobile, password: PASSWORD, version: '100' }),
-    })
-  ).json();
-  assert.equal(r.code, 0, `login refused: ${r.msg}`);
-  await page.evaluate((t) => localStorage.setItem('Cookie', JSON.stringify({ v: t })), r.data.cookie);
-  return r.data.cookie;
-}
 
 const toastShown = (page, text) =>
   page.waitForFunction((t) => [...document.querySelectorAll('.van-toast')].some((e) => getComputedStyle(e).display !== 'none' && e.innerText.includes(t)), text, { timeout: 5000 });
@@ -32,14 +19,13 @@ async function tab(page, text) {
 export default [
   {
     name: 'merchant 20001: confirm, change a freight, ship with the guard, the detail and the buyer see it',
-    async run({ page, base, api, shot }) {
-      await page.goto(`${base}#/pages/index/index`);
-      await logInAs(api, page, '13800000001');
+    async run({ page, base, shot }) {
+      await logIn(page, { as: 'merchant' });
       await page.goto(`${base}#/pages/index/my`);
       await page.locator('[data-my-grid="merchant"] [data-my-entry][data-text="待确认"]').click();
       await page.locator(CARD).first().waitFor();
       assert.equal(await page.locator(`${LIST} [data-order-tab].is-active`).innerText(), '待确认');
-      await page.waitForTimeout(400);
+      await settled(page, LIST);
       await shot('merchant-orders');
 
       // Confirm the newest order that waits for the seller.
@@ -63,7 +49,7 @@ export default [
       await toastShown(page, '请填写正确的运费');
       assert.ok(await page.locator(`${LIST} [data-freight-popup]`).isVisible(), 'a refused freight keeps the dialog');
       await page.locator(`${LIST} [data-freight-input]`).fill('9.5');
-      await page.waitForTimeout(2200);
+      await settled(page, LIST);
       await shot('merchant-orders-freight');
       await page.locator(`${LIST} [data-freight-confirm]`).click();
       await toastShown(page, '修改成功');
@@ -79,7 +65,7 @@ export default [
       await paid.locator('[data-order-btn="send"]').click();
       await page.locator(`${LIST} [data-send-picker]`).selectOption({ label: '顺丰速运' });
       await page.locator(`${LIST} [data-send-number]`).fill('SF20260101');
-      await page.waitForTimeout(300);
+      await settled(page, LIST);
       await shot('merchant-orders-ship');
       await page.locator(`${LIST} [data-send-confirm]`).click();
       await toastShown(page, '发货成功');
@@ -95,13 +81,13 @@ export default [
       await page.locator(`${XQ} [data-xq-express]`).waitFor();
       assert.equal(await page.locator(`${XQ} [data-xq-courier]`).innerText(), '顺丰速运');
       assert.equal(await page.locator(`${XQ} [data-xq-label]`).innerText(), '已发货');
-      await page.waitForTimeout(2200);
+      await settled(page, XQ);
       await shot('merchant-order-detail');
       await page.locator(`${XQ} [data-back]`).click();
       await page.locator(CARD).filter({ visible: true }).first().waitFor();
 
       // The buyer of that order sees it under "待收货".
-      await logInAs(api, page, '13900000002');
+      await logIn(page, { as: '13900000002' });
       await page.goto(`${base}#/pages/index/dingdan?state=3`);
       const mine = page.locator(`[data-route="pages/index/dingdan"] [data-order-card][data-orderid="${paidId}"]`);
       await mine.waitFor();

@@ -4,7 +4,7 @@
 // second reply, with the chat opened from the buyer's centre, also reloads the centre beneath. Then the
 // service chat from the contacts, and reports from the goods detail and from the chat settings.
 import assert from 'node:assert/strict';
-import { BUYER, PASSWORD, logIn } from './support.mjs';
+import { logIn, prepareContext, settled } from './support.mjs';
 
 const SELLER = '13800000001';
 const CHAT = '[data-route="pages/index/chat"]';
@@ -12,21 +12,6 @@ const CENTRE = '[data-route="pages/index/xiaoxi"]';
 const REPORT = '[data-route="pagesPackage/shang/jvbao"]';
 /** A photo as a phone would hand it over: one of the stand-in's own goods pictures. */
 const photo = async (api) => Buffer.from(await (await fetch(`${api}/uploads/goods/1_1.png`)).arrayBuffer());
-
-async function loginAs(api, page, base, mobile) {
-  await page.goto(`${base}#/pages/index/index`);
-  if (mobile === BUYER) return logIn(api, page);
-  const r = await (
-    await fetch(`${api}/mapi/login/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ mobile, password: PASSWORD, version: '100' }),
-    })
-  ).json();
-  assert.equal(r.code, 0, `login refused: ${r.msg}`);
-  await page.evaluate((t) => localStorage.setItem('Cookie', JSON.stringify({ v: t })), r.data.cookie);
-  return r.data.cookie;
-}
 
 /** Opens a route by its hash and waits for its screen. */
 async function openRoute(page, base, hash, selector) {
@@ -53,10 +38,6 @@ async function waitBound(api, userid) {
   }
 }
 
-/** Waits until no toast or loading overlay covers the screen (for screenshots). */
-const calm = (page) =>
-  page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'), null, { timeout: 5000 });
-
 async function sendText(page, text) {
   await page.locator(`${CHAT} [data-chat-text]`).fill(text);
   await page.locator(`${CHAT} [data-chat-send]`).tap();
@@ -66,7 +47,7 @@ export default [
   {
     name: 'buyer and seller chat: text with emoji, a picture, live replies, the centre beneath',
     async run({ page, context, base, api, shot }) {
-      await loginAs(api, page, base, BUYER);
+      await logIn(page);
       await openRoute(page, base, '/pages/index/xiangqing?goodsid=1', '[data-detail-chat]');
       await page.locator('[data-detail-chat]').tap();
       await page.waitForFunction(() => location.hash.startsWith('#/pages/index/chat?userid=20001'));
@@ -77,7 +58,7 @@ export default [
       await chat.locator('[data-chat-row]').first().waitFor();
       // Rows the server holds for this chat: a script address as a picture draws nothing.
       assert.equal(await chat.locator('[data-row-picture][src^="javascript"]').count(), 0);
-      await calm(page);
+      await settled(page, CHAT);
       await shot('chat-seller-head');
 
       // A text with an emoji: the panel, a face, then the words.
@@ -107,15 +88,16 @@ export default [
 
       // The seller in a second context: the conversation in the centre, with its unread badge.
       const sellerContext = await context.browser().newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      prepareContext(sellerContext, { base, api });
       try {
         const seller = await sellerContext.newPage();
-        await loginAs(api, seller, base, SELLER);
+        await logIn(seller, { as: SELLER });
         await openRoute(seller, base, '/pages/index/xiaoxi', `${CENTRE} [data-conversation="10001"]`);
         const row = seller.locator(`${CENTRE} [data-conversation="10001"]`);
         assert.equal(await row.locator('[data-conv-name]').innerText(), '果蔬采购小王');
         assert.equal(await row.locator('[data-conv-preview]').innerText(), '[图片]');
         assert.ok(Number(await row.locator('[data-conv-badge]').innerText()) >= 2);
-        await calm(seller);
+        await settled(seller, CENTRE);
         await seller.screenshot({ path: 'artifacts/screenshots/centre-seller.png' });
 
         // The buyer's chat is bound; the seller replies from the chat the row opens.
@@ -136,9 +118,11 @@ export default [
         page.on('request', (r) => {
           if (r.url().includes('/mapi/message/messagelist')) reloads += 1;
         });
+        const reloaded = page.waitForRequest((r) => r.url().includes('/mapi/message/messagelist'), { timeout: 10000 }).catch(() => null);
         await sendText(seller, '今天就能发货');
         await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].some((e) => e.textContent === '今天就能发货'), `${CHAT} [data-side="peer"] [data-row-text]`);
-        await page.waitForTimeout(300);
+        await reloaded;
+        await settled(page, CHAT);
         assert.ok(reloads >= 1, 'the centre beneath reloaded its conversations');
         assert.deepEqual((await rowTexts(page)).slice(-1), ['今天就能发货']);
       } finally {
@@ -149,7 +133,7 @@ export default [
   {
     name: 'the service chat from the contacts answers; reports from the goods detail and from the chat settings',
     async run({ page, base, api, shot }) {
-      await loginAs(api, page, base, BUYER);
+      await logIn(page);
       await openRoute(page, base, '/pagesPackage/index/kefu', '[data-kefu-chat]');
       await page.locator('[data-kefu-block="weixin_url"] img').waitFor();
       await shot('kefu');
@@ -162,14 +146,14 @@ export default [
       await waitBound(api, '10001');
       await sendText(page, '怎么开发票？');
       await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].some((e) => e.textContent.startsWith('您好，客服已收到您的消息')), `${CHAT} [data-side="peer"] [data-row-text]`);
-      await calm(page);
+      await settled(page, CHAT);
       await shot('chat-service-head');
 
       // From the chat settings: "举报投诉" opens the form without a query.
       await chat.locator('[data-chat-shezhi]').tap();
       await page.locator('[data-shezhi-jvbao]').waitFor();
       await page.locator('[data-switch="1"]').tap();
-      await calm(page);
+      await settled(page);
       await shot('chat-settings');
       await page.locator('[data-shezhi-jvbao]').tap();
       await page.waitForFunction(() => location.hash === '#/pagesPackage/shang/jvbao');
@@ -192,7 +176,7 @@ export default [
       await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: await photo(api) });
       await detailForm.locator('[data-jvbao-pic]').waitFor();
       await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].every((i) => i.complete && i.naturalWidth > 0), `${REPORT} [data-jvbao-pic]`);
-      await calm(page);
+      await settled(page, REPORT);
       await shot('report');
       await detailForm.locator('[data-jvbao-submit]').tap();
       await page.locator('.van-toast', { hasText: '提交成功' }).last().waitFor();

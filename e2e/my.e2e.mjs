@@ -2,7 +2,7 @@
 // buyer (logged in through the API) with the mobile number, the counters and the order badges, the
 // socket that opens and binds, and a chat message pushed by the gateway raising the in-app banner.
 import assert from 'node:assert/strict';
-import { BUYER, logIn } from './support.mjs';
+import { BUYER, logIn, settled } from './support.mjs';
 
 const SCREEN = '[data-route="pages/index/my"]';
 
@@ -17,22 +17,6 @@ async function push(api, fields) {
   const r = await (await fetch(`${api}/__control/push`, { method: 'POST', body: new URLSearchParams(fields) })).json();
   assert.equal(r.code, 0, `push refused: ${r.msg}`);
   return r.data.sent;
-}
-
-/** Waits until every picture of the screen has loaded and no toast or overlay (of the screen below) shows. */
-async function settled(page) {
-  await page.waitForFunction(
-    (sel) => {
-      const imgs = [...document.querySelectorAll(`${sel} img`)];
-      return (
-        imgs.length > 0 &&
-        imgs.every((img) => img.complete && img.naturalWidth > 0) &&
-        ![...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).display !== 'none')
-      );
-    },
-    SCREEN,
-    { timeout: 10000 },
-  );
 }
 
 const counters = (page) => page.locator(`${SCREEN} [data-my-counter]`).allInnerTexts();
@@ -51,7 +35,7 @@ export default [
       // The Android user agent: the download and invitation entries are there.
       const account = await screen.locator('[data-my-grid="account"] [data-my-entry]').allInnerTexts();
       assert.ok(account.includes('下载APP') && account.includes('邀请好友'), account.join(','));
-      await settled(page);
+      await settled(page, SCREEN);
       await shot('my-visitor');
 
       await screen.locator('[data-my-login]').tap();
@@ -61,8 +45,7 @@ export default [
   {
     name: 'the seed buyer: head, counters, badges, and a pushed chat message raising the banner',
     async run({ page, base, api, shot }) {
-      await page.goto(`${base}#/pages/index/index`);
-      const token = await logIn(api, page);
+      const token = await logIn(page);
       await page.goto(`${base}#/pages/index/my`);
       await page.reload();
       const screen = page.locator(SCREEN);
@@ -76,7 +59,7 @@ export default [
         .evaluateAll((els) => els.map((e) => `${e.dataset.text}:${e.querySelector('[data-badge]').textContent.trim()}`));
       const codes = [['待确认', 9], ['待付款', 1], ['待发货', 2], ['待收货', 3], ['已完成', 4], ['退款中', 7], ['退货退款', 6], ['退款完成', 8]];
       assert.deepEqual(badges, codes.filter(([, n]) => c.orders[`ordernum${n}`] > 0).map(([text, n]) => `${text}:${c.orders[`ordernum${n}`]}`));
-      await settled(page);
+      await settled(page, SCREEN);
       assert.match(await screen.locator('[data-my-avatar]').getAttribute('src'), /\/uploads\/avatar\/10001\.png$/);
       await shot('my-buyer');
       await screen.locator('[data-my-grid="account"]').scrollIntoViewIfNeeded();

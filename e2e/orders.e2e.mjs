@@ -2,7 +2,7 @@
 // sees the orders page by page with the end toast, switches tabs with the strip following, opens the
 // list on "待确认" from the query and cancels an order there; a visitor meets the login wall.
 import assert from 'node:assert/strict';
-import { logIn } from './support.mjs';
+import { logIn, settled } from './support.mjs';
 
 const SCREEN = '[data-route="pages/index/dingdan"]';
 const CARD = `${SCREEN} [data-order-card]`;
@@ -12,27 +12,6 @@ async function readOrder(api, token, orderid) {
     await fetch(`${api}/mapi/order/order_xq`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ orderid }) })
   ).json();
   return r.data;
-}
-
-/** Waits until the pictures of the cards have loaded and no toast shows. */
-async function settled(page) {
-  await page.waitForFunction(
-    (sel) => {
-      // Only the pictures in view: lazy pictures further down load when they are scrolled to.
-      const inView = (img) => {
-        const r = img.getBoundingClientRect();
-        return r.bottom > 0 && r.top < innerHeight;
-      };
-      const imgs = [...document.querySelectorAll(`${sel} [data-order-card] img`)].filter(inView);
-      return (
-        imgs.length > 0 &&
-        imgs.every((img) => img.complete && img.naturalWidth > 0) &&
-        ![...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).display !== 'none')
-      );
-    },
-    SCREEN,
-    { timeout: 10000 },
-  );
 }
 
 const toastShown = (page, text) =>
@@ -54,9 +33,8 @@ const activeTab = (page) => page.locator(`${SCREEN} [data-order-tab].is-active`)
 export default [
   {
     name: 'the seed buyer: all orders page by page to the end toast, then the tabs',
-    async run({ page, base, api, shot }) {
-      await page.goto(`${base}#/pages/index/index`);
-      await logIn(api, page);
+    async run({ page, base, shot }) {
+      await logIn(page);
       await page.goto(`${base}#/pages/index/dingdan`);
       await page.locator(CARD).first().waitFor();
       assert.equal(await page.locator(CARD).count(), 10);
@@ -65,7 +43,7 @@ export default [
       const first = page.locator(CARD).first();
       assert.match(await first.locator('[data-order-no]').innerText(), /^VM\d+$/);
       assert.match(await first.locator('[data-order-total]').innerText(), /^￥\d+\.\d{2}$/);
-      await settled(page);
+      await settled(page, SCREEN);
       await shot('orders-all');
 
       await scrollToEnd(page);
@@ -96,7 +74,7 @@ export default [
       assert.ok(tabBox.x > 0 && tabBox.x + tabBox.width < 390, 'the tapped tab is in view');
       const buttons = await page.locator(`${CARD}`).first().locator('[data-order-btn]').allInnerTexts();
       assert.ok(buttons.includes('退款详情') && !buttons.includes('申请退款'), buttons.join(','));
-      await settled(page);
+      await settled(page, SCREEN);
       await shot('orders-refunding');
 
       // Back to "待付款" (the third tab): the strip scrolls back to the width of the first tab.
@@ -116,8 +94,7 @@ export default [
   {
     name: 'opened on "待确认" from the query: cancel an order with a reason',
     async run({ page, base, api, shot }) {
-      await page.goto(`${base}#/pages/index/index`);
-      const token = await logIn(api, page);
+      const token = await logIn(page);
       await page.goto(`${base}#/pages/index/dingdan?state=9`);
       await page.locator(CARD).first().waitFor();
       assert.equal(await activeTab(page), '待确认');
@@ -130,7 +107,7 @@ export default [
       const popup = page.locator(`${SCREEN} [data-cancel-popup]`);
       await popup.waitFor({ state: 'visible' });
       await popup.locator('[data-cancel-reason]', { hasText: '计划有变，不想买了' }).tap();
-      await page.waitForTimeout(400); // the pop-up has slid in
+      await settled(page, `${SCREEN} [data-cancel-popup]`);
       await shot('orders-cancel-popup');
 
       await popup.locator('[data-cancel-confirm]').tap();
@@ -144,7 +121,7 @@ export default [
       const order = await readOrder(api, token, orderid);
       assert.equal(order.state, 5);
       assert.equal(order.cancel_reason, '计划有变，不想买了');
-      await settled(page);
+      await settled(page, SCREEN);
       await shot('orders-cancelled');
     },
   },

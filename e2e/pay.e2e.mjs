@@ -3,7 +3,7 @@
 // picture; the stand-in's pay page (the address the QR code encodes) is opened in a second page, as a
 // person scanning it would; the poll sees the payment, "支付成功" shows, and the order shows as paid.
 import assert from 'node:assert/strict';
-import { logIn } from './support.mjs';
+import { logIn, quietFor, settled } from './support.mjs';
 
 const SCREEN = '[data-route="pages/index/dd_xq"]';
 
@@ -30,17 +30,11 @@ async function picturesLoaded(page, sel) {
   );
 }
 
-const noToast = (page) =>
-  page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'), null, {
-    timeout: 10000,
-  });
-
 export default [
   {
     name: 'pay an order by QR code and see it paid once the pay page was opened',
     async run({ page, context, base, api, shot }) {
-      await page.goto(`${base}#/pages/index/index`);
-      const token = await logIn(api, page);
+      const token = await logIn(page);
       const order = await payableOrder(api, token);
 
       await page.goto(`${base}#/pages/index/dd_xq?orderid=${order.orderid}`);
@@ -48,7 +42,7 @@ export default [
       await screen.locator('[data-order-label]', { hasText: '待支付' }).waitFor();
       assert.deepEqual(await screen.locator('[data-order-bar] button').allInnerTexts(), ['联系商家', '关闭订单', '立即支付']);
       await picturesLoaded(page, SCREEN);
-      await noToast(page);
+      await settled(page, SCREEN);
       await shot('pay-detail');
 
       // "立即支付" without a method asks for one.
@@ -61,12 +55,13 @@ export default [
       page.on('request', (req) => {
         if (req.url().endsWith('/mapi/order/query')) queries.push({ at: Date.now(), headers: req.headers(), body: req.postData() });
       });
+      const firstQuery = page.waitForRequest((req) => req.url().endsWith('/mapi/order/query'), { timeout: 15000 }).catch(() => null);
       const tapped = Date.now();
       await screen.locator('[data-order-pay]').click();
       const dialog = page.locator('[data-qr-dialog]');
       await dialog.waitFor();
       await picturesLoaded(page, '[data-qr-dialog]');
-      await noToast(page);
+      await settled(page, '[data-qr-dialog]');
       await shot('pay-qr-dialog');
 
       // The QR picture is the stand-in's drawing of the pay page's address.
@@ -77,8 +72,8 @@ export default [
       assert.match(payPage, new RegExp(`^${api}/pay/[A-Za-z0-9]+$`));
 
       // Not paid yet: the poll asks every 3000 ms, with the trade and no session header.
-      await page.waitForTimeout(3500);
-      assert.ok(queries.length >= 1, 'no status query 3.5 s after the dialog was shown');
+      await firstQuery;
+      assert.ok(queries.length >= 1, 'no status query after the dialog was shown');
       assert.ok(queries[0].at - tapped >= 3000, `the first query came ${queries[0].at - tapped} ms after "立即支付"`);
       assert.equal(queries[0].headers.token, undefined);
       const fields = new URLSearchParams(queries[0].body);
@@ -100,13 +95,13 @@ export default [
       await screen.locator('[data-order-label]', { hasText: '待发货' }).waitFor();
       assert.deepEqual(await screen.locator('[data-order-bar] button').allInnerTexts(), ['联系商家']);
       const after = queries.length;
-      await page.waitForTimeout(3500);
+      await quietFor(page, 3500);
       assert.equal(queries.length, after, 'the poll went on after "支付成功"');
 
       assert.ok(await dialog.isVisible(), 'the dialog closed by itself after "支付成功"');
       await dialog.locator('[data-qr-later]').click();
       await dialog.waitFor({ state: 'hidden' });
-      await noToast(page);
+      await settled(page, SCREEN);
       await screen.evaluate((el) => el.scrollTo(0, 0));
       await shot('pay-detail-paid');
 
@@ -117,9 +112,8 @@ export default [
   },
   {
     name: 'a refunding order shows its refund and takes the return parcel',
-    async run({ page, base, api, shot }) {
-      await page.goto(`${base}#/pages/index/index`);
-      await logIn(api, page);
+    async run({ page, base, shot }) {
+      await logIn(page);
       // Seed order 50010: shipped, refunding with return of goods.
       await page.goto(`${base}#/pages/index/dd_xq?orderid=50010`);
       const screen = page.locator(SCREEN);
@@ -128,7 +122,7 @@ export default [
       assert.match(await screen.locator('[data-order-refund-info]').innerText(), /退款类型：\s*退货退款/);
       assert.deepEqual(await screen.locator('[data-order-bar] button').allInnerTexts(), ['联系商家', '填写单号']);
       await picturesLoaded(page, SCREEN);
-      await noToast(page);
+      await settled(page, SCREEN);
       await shot('pay-detail-refund');
 
       await screen.locator('[data-order-send]').click();
@@ -136,7 +130,7 @@ export default [
       await dialog.waitFor();
       await dialog.locator('[data-send-picker]').selectOption({ label: '顺丰速运' });
       await dialog.locator('[data-send-number]').fill('SF1234567890');
-      await page.waitForTimeout(400); // the pop-up's opening animation
+      await settled(page, '[data-send-popup]');
       await shot('pay-return-dialog');
       await dialog.locator('[data-send-confirm]').click();
       await page.locator('.van-toast', { hasText: '提交成功' }).waitFor();

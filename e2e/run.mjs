@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { DEMO_MAP_KEY } from '../server/api/geocode.mjs';
 import { startServer } from '../server/index.mjs';
+import { prepareContext } from './support.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const artifacts = join(root, 'artifacts');
@@ -83,6 +84,8 @@ async function main() {
             'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
           ...(t.context ?? {}),
         });
+        const base = `${server.url}/m/`;
+        prepareContext(context, { base, api: server.url });
         const page = await context.newPage();
         const errors = [];
         page.on('pageerror', (e) => errors.push(String(e)));
@@ -91,7 +94,7 @@ async function main() {
           await t.run({
             page,
             context,
-            base: `${server.url}/m/`,
+            base,
             api: server.url,
             shot: (n) => page.screenshot({ path: join(shots, `${n}.png`) }),
           });

@@ -2,21 +2,10 @@
 // statistics, trust badges, goods tab paged to its end and the details tab; the buyer's favourites,
 // paged to their end; the ways out to the chat and the goods detail.
 import assert from 'node:assert/strict';
-import { loginBuyer } from './support.mjs';
+import { logIn, settled } from './support.mjs';
 
 const SHOP = '[data-route="pagesPackage/index/dianpu"]';
 const FAV = '[data-route="pagesPackage/index/shoucang"]';
-
-/** Waits until every picture inside `selector` has loaded and no toast or overlay covers the screen. */
-async function settled(page, selector) {
-  await page.waitForFunction(
-    (sel) =>
-      [...document.querySelectorAll(`${sel} img`)].every((img) => img.complete && img.naturalWidth > 0) &&
-      ![...document.querySelectorAll('.van-toast')].some((t) => getComputedStyle(t).display !== 'none'),
-    selector,
-    { timeout: 10000 },
-  );
-}
 
 /** Scrolls to the end as a finger does: from above the reach-bottom zone down into it. */
 const scrollToEnd = (page, selector) =>
@@ -28,7 +17,6 @@ const scrollToEnd = (page, selector) =>
     await frame();
   });
 
-/** Logs the buyer in through the API and keeps the session the way the client stores it. */
 export default [
   {
     name: 'the shop: header, statistics, badges, goods to the end, details, chat',
@@ -97,8 +85,8 @@ export default [
   },
   {
     name: 'favourites: the buyer pages through the followed goods and opens one',
-    async run({ page, base, api, shot }) {
-      await loginBuyer(page, base, api);
+    async run({ page, base, shot }) {
+      await logIn(page);
       await page.locator('[data-route="pages/index/index"] [data-goods-card]').first().waitFor();
       await page.goto(`${base}#/pagesPackage/index/shoucang`);
       const screen = page.locator(FAV);

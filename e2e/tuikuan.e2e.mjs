@@ -25,9 +25,8 @@ async function sheetChoice(page, text) {
 export default [
   {
     name: 'refund: a paid order with a picture, then "退款中" and the refund lines of its detail',
-    async run({ page, base, api, shot }) {
-      await page.goto(`${base}#/pages/index/index`);
-      await logIn(api, page);
+    async run({ page, base, shot }) {
+      await logIn(page);
       await page.goto(`${base}#/pages/index/dingdan?state=2`);
       const card = page.locator(CARD).filter({ has: page.locator('[data-order-btn="refund"]') }).first();
       await card.waitFor();
@@ -61,9 +60,8 @@ export default [
   },
   {
     name: 'review: four stars for a completed order, then the review heads "我的评价"',
-    async run({ page, base, api, shot }) {
-      await page.goto(`${base}#/pages/index/index`);
-      await logIn(api, page);
+    async run({ page, base, shot }) {
+      await logIn(page);
       await page.goto(`${base}#/pages/index/dingdan?state=5`);
       await page.locator(`${CARD} [data-order-btn="review"]`).first().tap();
       await page.locator(`${REVIEW} [data-review-title]`).waitFor();
@@ -89,9 +87,8 @@ export default [
   },
   {
     name: 'address book: a switch meets the refusal, "+添加收货地址" opens the form',
-    async run({ page, base, api, shot }) {
-      await page.goto(`${base}#/pages/index/index`);
-      await logIn(api, page);
+    async run({ page, base, shot }) {
+      await logIn(page);
       await page.goto(`${base}#/pagesPackage/index/dizhi`);
       const book = page.locator('[data-route="pagesPackage/index/dizhi"]');
       await book.locator('[data-book-row]').first().waitFor();

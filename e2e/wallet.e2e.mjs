@@ -3,7 +3,7 @@
 // stand-in payment app, reads the bills and is refused a withdrawal for lack of real-name
 // verification; a seed merchant withdraws with the slider captcha and finds the pending record.
 import assert from 'node:assert/strict';
-import { logIn, PASSWORD, solveSlider } from './support.mjs';
+import { logIn, solveSlider } from './support.mjs';
 
 const ZONE = { timezoneId: 'Asia/Shanghai' };
 const sel = (route) => `[data-route="${route}"]`;
@@ -15,14 +15,6 @@ async function control(api, fields) {
   assert.equal(r.code, 0);
 }
 
-async function loginAs(api, page, mobile) {
-  const r = await (
-    await fetch(`${api}/mapi/login/login`, { method: 'POST', body: new URLSearchParams({ mobile, password: PASSWORD, version: '100' }) })
-  ).json();
-  assert.equal(r.code, 0);
-  await page.evaluate((t) => localStorage.setItem('Cookie', JSON.stringify({ v: t })), r.data.cookie);
-}
-
 const toastShown = (page, text) =>
   page.waitForFunction((t) => [...document.querySelectorAll('.van-toast')].some((e) => getComputedStyle(e).display !== 'none' && e.textContent.includes(t)), text, { timeout: 10000 });
 
@@ -32,10 +24,9 @@ export default [
   {
     name: 'top up by QR code and by in-app payment, read the bills, a withdrawal refused',
     context: ZONE,
-    async run({ page, base, api, context, shot }) {
+    async run({ page, api, context, shot }) {
       try {
-        await page.goto(`${base}#/pages/index/index`);
-        await logIn(api, page);
+        await logIn(page);
         await page.reload();
         await page.locator('[data-icon-cell]', { hasText: '我的账户' }).first().tap();
         await page.locator(`${ZHANGHU} [data-balance]`).filter({ hasText: /\d/ }).waitFor();
@@ -95,8 +86,7 @@ export default [
     async run({ page, base, api, shot }) {
       try {
         await control(api, { tixian_code_show: '1' });
-        await page.goto(`${base}#/pages/index/index`);
-        await loginAs(api, page, '13800000001');
+        await logIn(page, { as: 'merchant' });
         await page.goto(`${base}#/pagesPackage/index/tixian`);
         await page.locator(`${TIXIAN} [data-tixian-real]`).waitFor();
         await page.locator(`${TIXIAN} [data-tixian-input]`).fill('12');

@@ -5,7 +5,7 @@
 // (It verifies the seed buyer, so it runs after the screens that expect an unverified one.)
 import assert from 'node:assert/strict';
 import { encodePng } from '../server/lib/png.mjs';
-import { logIn } from './support.mjs';
+import { logIn, settled } from './support.mjs';
 
 const ZX = '[data-route="pagesPackage/index/zhongxin"]';
 const PNG = encodePng(40, 25, Buffer.alloc(40 * 25 * 4, Buffer.from([70, 120, 200, 255])));
@@ -29,9 +29,8 @@ async function control(api, fields) {
 export default [
   {
     name: 'the ladder: real name, face, payment account and enterprise, seen on the centre',
-    async run({ page, base, api, shot }) {
-      await page.goto(`${base}#/pages/index/index`);
-      await logIn(api, page);
+    async run({ page, base, shot }) {
+      await logIn(page);
       await page.goto(`${base}#/pages/index/my`);
       await page.locator('[data-route="pages/index/my"] [data-my-entry]', { hasText: '认证管理' }).tap();
       await page.locator(`${ZX} [data-card]`).first().waitFor();
@@ -83,7 +82,7 @@ export default [
       await page.locator('[data-region-pick] .van-picker__confirm').tap();
       await pickPicture(page, `${QY} [data-licence-box]`);
       await page.locator(`${QY} [data-licence-box] [data-pic]`).waitFor();
-      await page.waitForTimeout(300);
+      await settled(page, QY);
       await shot('qiye-form');
       await page.locator(`${QY} [data-submit]`).tap();
       await page.locator(`${QY} [data-submit]`, { hasText: '审核中' }).waitFor();
@@ -96,8 +95,7 @@ export default [
   {
     name: 'identity-card pictures, the web page screen and a pre-authorisation paid through the stand-in',
     async run({ page, base, api, shot }) {
-      await page.goto(`${base}#/pages/index/index`);
-      await logIn(api, page);
+      await logIn(page);
       await page.goto(`${base}#/pagesPackage/index/shenfen`);
       const SF = '[data-route="pagesPackage/index/shenfen"]';
       await page.locator(`${SF} [data-submit]`, { hasText: '身份证认证' }).waitFor();
