@@ -1,10 +1,12 @@
 // The slider-captcha page on its own: opened in a frame as the app's overlay opens it, solved by a drag,
 // its one posted result verified by the stand-in; "关闭" posts "close".
 import assert from 'node:assert/strict';
-import { quietFor, solveSlider } from './support.mjs';
+import { quietFor, settled, solveSlider } from './support.mjs';
 
 async function openOverlay(page, base) {
   await page.goto(`${base}#/pages/index/index`);
+  // The home's loading overlay, while it shows, lets no pointer through to the frame laid over the page.
+  await settled(page, '[data-route="pages/index/index"]');
   await page.evaluate(() => {
     window.__captchaMessages = [];
     window.addEventListener('message', (e) => window.__captchaMessages.push(e.data));

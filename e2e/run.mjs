@@ -108,6 +108,8 @@ async function main() {
           console.log(`  ✗ ${name}\n    ${String(e?.stack ?? e).split('\n').join('\n    ')}`);
           await page.screenshot({ path: join(shots, `FAILED-${name.replace(/[^\w-]+/g, '_')}.png`) }).catch(() => {});
         } finally {
+          // A route handler still answering a request of the last screen ends quietly with the test.
+          for (const p of context.pages()) await p.unrouteAll({ behavior: 'ignoreErrors' }).catch(() => {});
           await context.close();
         }
       }

@@ -54,6 +54,8 @@ function screenState({ selector, toasts }) {
   const shown = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
   const root = [...document.querySelectorAll(selector ?? '.vm-page')].filter(shown).at(-1);
   if (!root) return `nothing visible matches ${selector ?? '.vm-page'}`;
+  // A loading overlay that forbids taps marks the body: nothing under it takes a pointer meanwhile.
+  if (document.body.classList.contains('van-toast--unclickable')) return 'the loading overlay takes the taps';
   for (const t of document.querySelectorAll('.van-toast')) {
     if (getComputedStyle(t).display === 'none') continue;
     if (t.classList.contains('van-toast--loading')) return 'the loading overlay shows';
@@ -144,6 +146,8 @@ export async function solveSlider(page) {
   const frame = page.frameLocator('#custom-webview');
   const handle = frame.locator('#handle');
   await handle.waitFor();
+  // A loading overlay that forbids taps would swallow the drag.
+  await page.waitForFunction(() => !document.body.classList.contains('van-toast--unclickable'), null, { timeout: SETTLE_TIMEOUT });
   const track = await frame.locator('#track').boundingBox();
   const box = await handle.boundingBox();
   assert.ok(track && box, 'the slider is not laid out');
