@@ -10,10 +10,13 @@ import { staticPicturesPlugin } from './scripts/static-pictures.ts';
 /**
  * The entry route's screen is a lazily imported chunk like every other screen; naming it (and its
  * imports) as module preloads in index.html lets the browser fetch it while the main bundle runs.
- * The loaders of the other screens (src/runtime/screens.ts) are named as a prefetch: fetched when the
- * network is idle, run on the first navigation away from the entry screen.
+ * What the first navigation away from the entry screen runs is named as a prefetch, fetched when the
+ * network is idle: the loaders of the other screens and the icon glyphs the home screen does not draw.
  */
-function preloadEntryScreen(entryFile = 'src/pages/index/index.vue', laterFile = 'src/runtime/screens.ts'): Plugin {
+function preloadEntryScreen(
+  entryFile = 'src/pages/index/index.vue',
+  laterFiles = ['src/runtime/screens.ts', 'src/components/common/AppIconRest.vue'],
+): Plugin {
   return {
     name: 'velmora-preload-entry-screen',
     apply: 'build',
@@ -35,11 +38,11 @@ function preloadEntryScreen(entryFile = 'src/pages/index/index.vue', laterFile =
           c.imports.forEach(visit);
         };
         visit(entry.fileName);
-        const later = chunks.find((c) => c.facadeModuleId?.endsWith(laterFile));
+        const later = chunks.filter((c) => laterFiles.some((f) => c.facadeModuleId?.endsWith(f)));
         return [
           ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${f}` }, injectTo: 'head' as const })),
           ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `./${f}` }, injectTo: 'head' as const })),
-          ...(later ? [{ tag: 'link', attrs: { rel: 'prefetch', crossorigin: '', href: `./${later.fileName}` }, injectTo: 'head' as const }] : []),
+          ...later.map((c) => ({ tag: 'link', attrs: { rel: 'prefetch', crossorigin: '', href: `./${c.fileName}` }, injectTo: 'head' as const })),
         ];
       },
     },

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
 import { createWebUi } from '@/platform/web/ui';
 import { createWebPlatform } from '@/platform/web';
 import type { NavService } from '@/platform/types';
@@ -50,6 +51,15 @@ describe('web platform services loaded on first use', () => {
     expect(states.at(-1)).toBe(4);
   });
 
+  it('an icon glyph the home screen does not draw comes with its first use; a home glyph is drawn at once', async () => {
+    const { default: AppIcon } = await import('@/components/common/AppIcon.vue');
+    const home = mount(AppIcon, { props: { name: 'tab-home-on' } });
+    expect(home.find('svg').element.children.length).toBeGreaterThan(0);
+    const back = mount(AppIcon, { props: { name: 'back' } });
+    const path = await waitFor(() => back.find('svg path').exists() && back.find('svg path'));
+    expect(path.attributes('d')).toBe('M15 4.5 7.5 12l7.5 7.5');
+  });
+
   it("the collator, made on the first comparison, sorts as the language's own collator on every call", () => {
     const platform = createWebPlatform({ nav: {} as NavService });
     const words = ['香蕉', '苹果', '橙子', '阿胶'];
@@ -67,7 +77,7 @@ const ending = (p: Promise<unknown>): Promise<unknown> =>
   );
 
 // A chunk request that fails ends the call with the failure its callers already handle, and a log line.
-describe('web platform pieces whose code does not load', () => {
+describe('pieces loaded on first use whose code does not load', () => {
   let failed: string | null = null;
   afterEach(() => {
     if (failed) vi.doUnmock(failed);
@@ -132,6 +142,20 @@ describe('web platform pieces whose code does not load', () => {
       },
       ['resolved', 0],
       'transfer code did not load',
+    ],
+    [
+      'an icon glyph the home screen does not draw: its box stays empty',
+      '@/components/common/AppIconRest.vue',
+      async () => {
+        const { installPlatform } = await import('@/platform');
+        installPlatform((await import('@/platform/web')).createWebPlatform({ nav: {} as NavService }));
+        const { default: AppIcon } = await import('@/components/common/AppIcon.vue');
+        const w = mount(AppIcon, { props: { name: 'back' } });
+        await settle();
+        return [w.find('svg').attributes('data-glyph'), w.find('svg').element.children.length];
+      },
+      ['resolved', ['back', 0]],
+      'icon glyphs did not load',
     ],
     [
       'a screen other than the entry screen: its navigation fails',
