@@ -100,7 +100,12 @@ interface HookItem {
 
 /** Hook lists by name. A hook's error goes to Vue's error handling and never stops the other hooks. */
 export class HookSet<N extends string> {
-  private readonly lists = new Map<N, HookItem[]>();
+  // Assigned in the constructor, not as a field: the build's target would turn a field into helper code.
+  private declare readonly lists: Map<N, HookItem[]>;
+
+  constructor() {
+    this.lists = new Map();
+  }
 
   /** Adds a hook; the returned function removes it. */
   add(name: N, cb: HookFn, instance: ComponentInternalInstance | null): () => void {

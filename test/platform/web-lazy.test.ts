@@ -56,7 +56,7 @@ describe('web platform services loaded on first use', () => {
     const home = mount(AppIcon, { props: { name: 'tab-home-on' } });
     expect(home.find('svg').element.children.length).toBeGreaterThan(0);
     const back = mount(AppIcon, { props: { name: 'back' } });
-    const path = await waitFor(() => back.find('svg path').exists() && back.find('svg path'));
+    const path = await waitFor(() => (back.find('svg path').exists() ? back.find('svg path') : null));
     expect(path.attributes('d')).toBe('M15 4.5 7.5 12l7.5 7.5');
   });
 
