@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ROUTES } from './stubbed-routes';
 import { mountApp, type Harness } from '@test/harness';
-import { freeze_view, have_time, show } from '@/components/identity/dd-state';
+import { freeze_view, have_time, result_pic, show } from '@/components/identity/dd-state';
 
 let h: Harness | undefined;
 afterEach(() => {
@@ -62,6 +62,14 @@ describe('pre-authorisation rules', () => {
     [null, null],
   ])('%j → %j', (status, view) => {
     expect(freeze_view(status)).toBe(view);
+  });
+
+  it.each([
+    ['http://assets.test', 'http://assets.test/vy/static/img/pay_fail.png'],
+    ['http://assets.test/', 'http://assets.test/vy/static/img/pay_fail.png'],
+    ['http://assets.test:8080///', 'http://assets.test:8080/vy/static/img/pay_fail.png'],
+  ])('the result picture under asset host %j is %s', (host, src) => {
+    expect(result_pic(host, 'pay_fail.png')).toBe(src);
   });
 });
 

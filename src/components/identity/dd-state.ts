@@ -2,6 +2,11 @@
 
 export type FreezeView = 'success' | 'failure' | null;
 
+/** A result picture on the asset host. */
+export function result_pic(assetHost: string, name: string): string {
+  return `${assetHost.replace(/\/+$/, '')}/vy/static/img/${name}`;
+}
+
 /** "AUTHORIZED" and "FINISH" succeed, "INIT" and "CLOSED" fail; anything else shows no view. */
 export function freeze_view(status: unknown): FreezeView {
   if (status === 'AUTHORIZED' || status === 'FINISH') return 'success';

@@ -15,7 +15,8 @@ import { batchMember, get_api, get_peizhi } from '@/common/reads';
 import { useLater } from '@/common/later';
 import { read_order, type OrderRecord } from '@/common/order';
 import { buildUrl } from '@/runtime';
-import { freeze_view, have_time, show } from './dd-state';
+import { settings } from '@/settings';
+import { freeze_view, have_time, result_pic, show } from './dd-state';
 import { read_user_real } from './reads';
 
 const CLOSE_PATH = '/mapi/order/order_close_time';
@@ -117,7 +118,9 @@ export function useDdState() {
     go_home: () => {
       if (isCode(muban_type.value, 1)) void navigate('/pages/index/index', 'relaunch');
     },
-    /** The asset host's result pictures. */
     isreal,
+    /** The asset host's result pictures. */
+    success_pic: result_pic(settings.assetHost, 'pay_success.png'),
+    fail_pic: result_pic(settings.assetHost, 'pay_fail.png'),
   };
 }

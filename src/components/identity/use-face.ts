@@ -5,7 +5,7 @@
  * every accepted query reads the real-name view again. The poll keeps running while the screen is
  * hidden (the user is in the payment app) and stops when it unloads; a screen runs one poll.
  */
-import { getCurrentScope, onScopeDispose, ref } from 'vue';
+import { computed, getCurrentScope, onScopeDispose, ref } from 'vue';
 import { platform } from '@/platform';
 import { http, sessionToken } from '@/common/http';
 import { isOk, isCode, text } from '@/common/fields';
@@ -84,11 +84,19 @@ export function useFace() {
     if (isOk(res) && typeof res.data === 'string' && res.data !== '') platform.app.openURL(res.data);
   }
 
+  /** Real-name verified (the notice's text); face passed (done) or not passed (the button to certify). */
+  const verified = computed(() => isCode(isreal.value, 1));
+  const passed = computed(() => isCode(is_face.value, 1));
+  const notPassed = computed(() => isCode(is_face.value, 2));
+
   return {
     xingming,
     shenfen,
     isreal,
     is_face,
+    verified,
+    passed,
+    notPassed,
     load,
     tijiao: () => background(open_certify(), 'face certification'),
     go_shiming: () => void navigate('/pagesPackage/index/shiming'),

@@ -98,10 +98,16 @@ export function useShenfen() {
     later(() => background(huoqu_data(), 'identity-card state'), 500);
   }
 
+  /** Not verified yet (the notice), verified (the name instead of the link). */
+  const unverified = computed(() => isCode(isreal.value, 2));
+  const verified = computed(() => isCode(isreal.value, 1));
+
   return {
     xingming,
     shenfen,
     isreal,
+    unverified,
+    verified,
     email,
     shenfen_img,
     shenfen_img_fan,

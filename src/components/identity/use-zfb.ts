@@ -3,7 +3,7 @@
  * read; "立即认证" held for 1000 ms after a tap, "已认证" sending unguarded; the binding read again
  * 500 ms after an accepted binding and on pull-down (the input keeps its text).
  */
-import { ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { http } from '@/common/http';
 import { isCode, isOk, text } from '@/common/fields';
@@ -61,10 +61,22 @@ export function useZfb() {
     background(send(), 'binding');
   }
 
+  /** The account's name and the verified name as text; verified, bound (done) and unbound (the button). */
+  const nickname = computed(() => text(user.value?.nickname));
+  const myname = computed(() => text(user_real.value?.myname));
+  const verified = computed(() => isCode(user_real.value?.isreal, 1));
+  const bound = computed(() => isCode(isalipay.value, 1));
+  const unbound = computed(() => isCode(isalipay.value, 2));
+
   return {
     user,
     user_real,
     isalipay,
+    nickname,
+    myname,
+    verified,
+    bound,
+    unbound,
     zhanghao,
     is_disabled: guard.is_disabled,
     load: () => background(get_api_all(), 'binding screen read'),

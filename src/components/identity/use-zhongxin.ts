@@ -54,5 +54,13 @@ export function useZhongxin() {
     { section: '店铺认证', title: '店铺保证金', text: '全站买家保障标识，解锁商品服务承诺', action: done(has_surety(surety.value)), route: '/pagesPackage/index/baozhengjin', badge: '/static/img/zhongxin4.png' },
   ]);
 
-  return { user, cards, show: () => background(read(), 'certification centre') };
+  /** The cards by section, the sections in their first card's order; `done` marks a finished step. */
+  const sections = computed(() =>
+    [...new Set(cards.value.map((c) => c.section))].map((name) => ({
+      name,
+      cards: cards.value.filter((c) => c.section === name).map((c) => ({ ...c, done: c.action === '已认证' })),
+    })),
+  );
+
+  return { user, cards, sections, show: () => background(read(), 'certification centre') };
 }

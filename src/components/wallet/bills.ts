@@ -2,11 +2,12 @@
  * The bill list: movements of the balance page by page with the server's page size, the kind labels
  * of the latest reply, and the column each amount goes in.
  */
-import { shallowRef } from 'vue';
+import { computed, shallowRef } from 'vue';
 import { http, type ApiEnvelope } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { pagecountEnd, usePagedList } from '@/common/paged-list';
 import { isOk, rowsAt, text } from '@/common/fields';
+import { formatWalletTime } from '@/common/text';
 
 /** One movement of "/mapi/user/billlist". */
 export interface Bill {
@@ -48,5 +49,17 @@ export function useBills() {
     endToast: false,
   });
   const label = (bill: Bill): string => text(labels.value[text(bill.grade)]);
-  return { bills, label };
+  /** The rows as drawn: label, the two amount columns, the balance after, the code and the time. */
+  const rows = computed(() =>
+    bills.list.value.map((b) => ({
+      label: label(b),
+      ...billColumns(b),
+      after: text(b.rmb_after),
+      incode: text(b.incode),
+      time: formatWalletTime(b.addtime),
+    })),
+  );
+  /** The foot line: the end once every page arrived. */
+  const foot = computed(() => (bills.is_all.value ? '没有更多了' : '加载中...'));
+  return { bills, label, rows, foot };
 }

@@ -10,6 +10,7 @@ import { http } from '@/common/http';
 import { batch_user_of, user_of, USER_PATH, type AccountUser } from '@/common/identity';
 import { isRecord } from '@/common/json';
 import { background } from '@/common/outcomes';
+import { formatTimestamp } from '@/common/text';
 import { PAY_FS_ALIPAY, usePaymentSheet } from '@/common/qr-pay';
 import { batchMember, get_api, get_goods_peizhi, get_peizhi, isOn } from '@/common/reads';
 import { useTapGuard } from '@/common/tap-guard';
@@ -115,5 +116,18 @@ export function useVip() {
     void guard.run(() => sheet.pay());
   }
 
-  return { user, vip_list, vip_id, is_tongyi, user_goods_num, vip_goods_num, guard, sheet, fu_num, load, xuan_vip, pay };
+  /** The user card's lines. */
+  const card = computed(() => ({
+    nickname: text(user.value?.nickname),
+    balance: text(user.value?.rmb1),
+    level: levelText(user.value),
+    member: isMember(user.value),
+    expiry: formatTimestamp(user.value?.viptime),
+  }));
+  /** The plan tiles: the tile price, the months and the chosen plan's mark. */
+  const plans = computed(() =>
+    vip_list.value.map((plan) => ({ plan, price: tilePrice(plan.vip_price), mon: text(plan.vip_mon), on: text(plan.vpid) === text(vip_id.value) })),
+  );
+
+  return { user, vip_list, vip_id, card, plans, is_tongyi, user_goods_num, vip_goods_num, guard, sheet, fu_num, load, xuan_vip, pay };
 }

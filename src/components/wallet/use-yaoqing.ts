@@ -4,7 +4,7 @@
  * image base has arrived.
  */
 import { computed, ref, shallowRef } from 'vue';
-import { isOk, text } from '@/common/fields';
+import { isCode, isOk, text } from '@/common/fields';
 import { http } from '@/common/http';
 import { setImgUrl } from '@/common/image-base';
 import { isRecord } from '@/common/json';
@@ -14,6 +14,7 @@ import { batchMember, get_api, get_peizhi } from '@/common/reads';
 import { inviterCode, miniProgramLink, server_qr } from '@/common/server-qr';
 import { choose_my_url, DEFAULT_MY_URL } from '@/common/session';
 import type { RouteUrl } from '@/runtime';
+import { replace_em_guarded } from '@/common/text';
 
 export interface InviteRow {
   nickname?: string;
@@ -50,6 +51,21 @@ export function useYaoqing() {
   /** The mini-program link's picture, built even while the app id or the code is still empty. */
   const zfb_tuiguang = computed(() => server_qr(miniProgramLink(alipay_applet_appid.value, randcode_num.value)));
   const top10 = computed(() => invitelist.value.slice(0, 10));
+  /** The ranking's names and rewards as text. */
+  const ranking = computed(() => top10.value.map((r) => ({ nickname: text(r.nickname), jiangli: text(r.jiangli) })));
+  /** The rules: the list of rates (`invite_rule_type` 1) or the operator's text (2); nothing otherwise. */
+  const rule_list = computed(() => isCode(invite_rule_type.value, 1));
+  const rule_rich = computed(() => isCode(invite_rule_type.value, 2));
+  const rule_html = computed(() => replace_em_guarded(invite_rule2_text.value));
+  const rates = computed(() => {
+    const zhan = data.value?.zhan;
+    return {
+      first: text(zhan?.invite_first),
+      last: text(zhan?.invite_last),
+      vip: text(zhan?.invite_user_vip_reward),
+      agent: text(zhan?.invite_agent_reward),
+    };
+  });
 
   async function huoqu_list(): Promise<void> {
     const res = await http.post<InviteData>({ url: '/mapi/invite/invitelist' });
@@ -110,6 +126,11 @@ export function useYaoqing() {
     inviteurl,
     randcode_num,
     top10,
+    ranking,
+    rule_list,
+    rule_rich,
+    rule_html,
+    rates,
     alipay_applet_appid,
     invite_rule_type,
     invite_rule2_text,

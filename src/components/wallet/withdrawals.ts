@@ -2,11 +2,12 @@
  * The withdrawal records: the applications of one review state page by page. A tab change reloads
  * from page 0; a reply for the tab just left is dropped by the list engine.
  */
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
 import { http } from '@/common/http';
 import { text } from '@/common/fields';
 import { isRecord } from '@/common/json';
 import { usePagedList } from '@/common/paged-list';
+import { formatWalletTime } from '@/common/text';
 
 /** One row of "/mapi/user/withdrawallist". */
 export interface Withdrawal {
@@ -39,6 +40,21 @@ export function isRefused(flag: unknown): boolean {
   return flag === 3 || flag === '3';
 }
 
+/** A record's card: its fields as text, the status and, for a refused one, the reason's row. */
+export function withdrawalView(r: Withdrawal) {
+  return {
+    account: text(r.alipayuser),
+    flag: text(r.flag),
+    status: statusText(r.flag),
+    cash: text(r.cash),
+    myname: text(r.myname),
+    addtime: formatWalletTime(r.addtime),
+    opertime: formatWalletTime(r.opertime),
+    refused: isRefused(r.flag),
+    warn: text(r.warn),
+  };
+}
+
 export function useWithdrawals() {
   const type = ref<number>(0);
   const records = usePagedList<Withdrawal>({
@@ -51,5 +67,7 @@ export function useWithdrawals() {
     void records.reload();
   }
 
-  return { type, records, xuan_type };
+  const cards = computed(() => records.list.value.map(withdrawalView));
+
+  return { type, records, cards, xuan_type };
 }
