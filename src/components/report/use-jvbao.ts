@@ -4,7 +4,7 @@
  * tap until the reply or a transport failure; after the login wall (which never answers) until the
  * next show. After an accepted report the form empties for another, keeping `type` and `goodsid`.
  */
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
 import { isOk } from '@/common/fields';
 import { http, type FormFields } from '@/common/http';
 import { background } from '@/common/outcomes';
@@ -70,5 +70,8 @@ export function useJvbao() {
     img.value = [];
   }
 
-  return { type, goodsid, report_reason, img, sending, load, show, up_zheng, tijiao: () => background(tijiao(), 'report') };
+  /** The add tile shows until the list is full. */
+  const can_add = computed(() => img.value.length < MAX_PICTURES);
+
+  return { type, goodsid, report_reason, img, can_add, sending, load, show, up_zheng, tijiao: () => background(tijiao(), 'report') };
 }

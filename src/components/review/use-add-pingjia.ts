@@ -72,5 +72,8 @@ export function useAddPingjia() {
     background(post(), 'review');
   }
 
-  return { orderid, item, wenzi, miaoshu_number, is_disabled, load, show, miaoshuxing, save };
+  /** The goods block's lines as text. */
+  const goods = computed(() => ({ title: text(item.value?.title), price: text(item.value?.price), buy_num: text(item.value?.buy_num) }));
+
+  return { orderid, item, goods, wenzi, miaoshu_number, is_disabled, load, show, miaoshuxing, save };
 }
