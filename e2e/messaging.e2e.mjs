@@ -141,6 +141,8 @@ export default [
       await page.waitForFunction(() => location.hash.startsWith('#/pages/index/chat?type=1&userid=10000'));
       const chat = page.locator(CHAT);
       await chat.locator('[data-chat-kefu-card]').waitFor();
+      // The title carries the site's name once its config has arrived.
+      await settled(page, CHAT);
       assert.equal(await chat.locator('[data-chat-title]').innerText(), 'Velmora客服');
       await chat.locator('[data-chat-row]').last().waitFor();
       await waitBound(api, '10001');
