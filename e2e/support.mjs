@@ -50,7 +50,7 @@ const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  * a picker column moving, the pull-down indicator folding), and the pictures of the root that lie in view
  * have finished loading. Returns what is still missing, or '' when settled.
  */
-function screenState({ selector, toasts }) {
+function screenState(selector) {
   const shown = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
   const root = [...document.querySelectorAll(selector ?? '.vm-page')].filter(shown).at(-1);
   if (!root) return `nothing visible matches ${selector ?? '.vm-page'}`;
@@ -59,7 +59,7 @@ function screenState({ selector, toasts }) {
   for (const t of document.querySelectorAll('.van-toast')) {
     if (getComputedStyle(t).display === 'none') continue;
     if (t.classList.contains('van-toast--loading')) return 'the loading overlay shows';
-    if (toasts === 'gone') return `a toast shows: ${t.innerText}`;
+    return `a toast shows: ${t.innerText}`;
   }
   const running = document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime));
   if (running.length) return `${running.length} animation(s) running`;
@@ -76,11 +76,11 @@ const twoFrames = (page) => page.evaluate(() => new Promise((resolve) => request
 /**
  * Waits until the screen shows what it is going to show: `selector` (a screen's `[data-route=…]`, or a
  * pop-up over it) is present and visible — without one, the top screen — no request the page started is
- * in flight, the loading overlay and the toasts are gone (`toasts: 'keep'` lets a plain toast stay), no
- * animation runs and the pictures in view have loaded; then two animation frames have been drawn. A
- * request that starts meanwhile (a picture the reply brought) is waited for too.
+ * in flight, the loading overlay and the toasts are gone, no animation runs and the pictures in view have
+ * loaded; then two animation frames have been drawn. A request that starts meanwhile (a picture the reply
+ * brought) is waited for too.
  */
-export async function settled(page, selector, { timeout = SETTLE_TIMEOUT, toasts = 'gone' } = {}) {
+export async function settled(page, selector, { timeout = SETTLE_TIMEOUT } = {}) {
   const w = watchRequests(page);
   const deadline = Date.now() + timeout;
   let missing = '';
@@ -91,7 +91,7 @@ export async function settled(page, selector, { timeout = SETTLE_TIMEOUT, toasts
       await pause(20);
       continue;
     }
-    missing = await page.evaluate(screenState, { selector, toasts });
+    missing = await page.evaluate(screenState, selector ?? null);
     if (missing) {
       await pause(30);
       continue;
