@@ -3,6 +3,7 @@
  *
  *   background(step, what)            a request whose failure is only logged (the request client has
  *                                     already shown the server's message; no reply is noted, not shown)
+ *   .then(ok, noReply(what))          a request's rejection noted as an error, with the failure's kind only
  *   navigate(url, how?)               opens, replaces, relaunches or goes back; never rejects, a refused
  *                                     route is logged
  *   copyText(value, { done, failed }) the clipboard with the toasts chosen per call
@@ -21,6 +22,14 @@ export function background(step: Promise<unknown>, what: string): void {
     if (isHttpFailure(err)) platform.log.info(`${what}: no reply (${err.kind})`);
     else platform.log.error(`${what} failed`, reasonText(err));
   });
+}
+
+/**
+ * The rejection handler of a request that got no reply: logged as an error with the failure's kind
+ * ("unknown" for anything that is not a request failure), never the request's fields.
+ */
+export function noReply(what: string): (err: unknown) => void {
+  return (err) => platform.log.error(`${what}: no reply`, isHttpFailure(err) ? err.kind : 'unknown');
 }
 
 export type NavigateHow = 'open' | 'replace' | 'relaunch';

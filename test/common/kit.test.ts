@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isCode, isOk, rowsAt, text } from '@/common/fields';
 import { latest } from '@/common/latest';
-import { background, copyText, navigate } from '@/common/outcomes';
+import { background, copyText, navigate, noReply } from '@/common/outcomes';
 import type { ApiEnvelope } from '@/common/http';
 import type { OrderListData } from '@/common/records';
 import type { NavService } from '@/platform/types';
@@ -94,6 +94,16 @@ describe('outcomes', () => {
     expect(fake.logs.map((l) => [l.level, l.args[0]])).toEqual([
       ['info', 'cart count: no reply (timeout)'],
       ['error', 'cart count failed'],
+    ]);
+  });
+
+  it('noReply logs an error with the failure\'s kind only, "unknown" for anything else', () => {
+    const fake = installFakePlatform();
+    noReply('login request')({ kind: 'network', message: 'mobile=13900000001&password=secret' });
+    noReply('login request')(new Error('password=secret'));
+    expect(fake.logs).toEqual([
+      { level: 'error', args: ['login request: no reply', 'network'] },
+      { level: 'error', args: ['login request: no reply', 'unknown'] },
     ]);
   });
 

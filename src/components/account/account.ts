@@ -1,15 +1,14 @@
 /**
  * What the account screens share: their toasts, the routes they open, the platform tag `source1` and
- * the stored invitation code `randcode`. Field reading, reply checks and navigation are the kit's
- * (`@/common/fields`, `@/common/outcomes`).
+ * the stored invitation code `randcode`. Field reading, reply checks, the no-reply log and navigation
+ * are the kit's (`@/common/fields`, `@/common/outcomes`).
  */
-import { isHttpFailure } from '@/common/http';
 import { text } from '@/common/fields';
 import { platform } from '@/platform';
 import type { RouteUrl } from '@/runtime';
 
 export { isOk, text } from '@/common/fields';
-export { goBack as back, navigate } from '@/common/outcomes';
+export { goBack as back, navigate, noReply } from '@/common/outcomes';
 
 export const LOGIN_ROUTE: RouteUrl = '/pages/index/login';
 export const LOGIN_FALLBACK: RouteUrl = '/pages/index/login?state=3';
@@ -27,11 +26,6 @@ export const same = (v: unknown, n: number): boolean => v === n || v === String(
 export function toast(title: string, duration = 2000): void {
   if (title === '') return;
   platform.ui.toast({ title, icon: 'none', duration });
-}
-
-/** A request that got no reply: noted without its fields. */
-export function noReply(what: string): (err: unknown) => void {
-  return (err) => platform.log.error(`${what}: no reply`, isHttpFailure(err) ? err.kind : 'unknown');
 }
 
 /** "az" on Android, "ap" on every other platform. */

@@ -4,13 +4,15 @@
  * agreement tick, the guarded login request, and where a successful login lands.
  */
 import { computed, ref } from 'vue';
-import { http, isHttpFailure } from '@/common/http';
+import { http } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { batchMember, get_api, get_peizhi, take_img_url } from '@/common/reads';
 import { DEFAULT_MY_URL, choose_my_url, store_cookie, store_merchant_grade } from '@/common/session';
 import { useTapGuard } from '@/common/tap-guard';
 import { platform } from '@/platform';
+import type { RouteUrl } from '@/runtime';
 import { isOk, text } from '@/common/fields';
+import { navigate, noReply } from '@/common/outcomes';
 
 export const YIJIAN_ROUTE = '/pages/index/yijian';
 export const DINGDAN_ROUTE = '/pages/index/dingdan';
@@ -60,16 +62,8 @@ function modeOf(v: unknown): LoginMode {
   return null;
 }
 
-/** A request that got no reply: noted without its fields. */
-function noReply(what: string): (err: unknown) => void {
-  return (err) => platform.log.error(`${what}: no reply`, isHttpFailure(err) ? err.kind : 'unknown');
-}
-
-function relaunch(url: string): void {
-  platform.nav.relaunch(url).catch((err: unknown) => {
-    platform.log.error('screen did not open', url, err instanceof Error ? err.message : String(err));
-  });
-}
+/** The whole stack goes and `url` opens alone. */
+const relaunch = (url: RouteUrl): void => void navigate(url, 'relaunch');
 
 export function useLogin() {
   const shouji = ref('');
@@ -82,7 +76,7 @@ export function useLogin() {
   const shang_login_show = ref<unknown>('');
   const logo = ref('');
   const img_url = ref('');
-  const my_url = ref(DEFAULT_MY_URL);
+  const my_url = ref<RouteUrl>(DEFAULT_MY_URL);
   /** True while no login request is outstanding. */
   const dianji = ref(true);
   const guard = useTapGuard(TAP_GUARD_MS);
@@ -121,7 +115,7 @@ export function useLogin() {
       if (!isOk(res)) return;
       const url = take_img_url(res);
       if (url !== undefined) img_url.value = url;
-      my_url.value = choose_my_url(batchMember<unknown>(res, '/mapi/index/page_paixu'));
+      my_url.value = choose_my_url(batchMember<unknown>(res, '/mapi/index/page_paixu')) as RouteUrl;
       readConfig();
     }, noReply('batched read'));
   }
@@ -202,12 +196,7 @@ export function useLogin() {
     },
     /** The head's back arrow: the landing route, not one screen back. */
     back: () => relaunch(my_url.value),
-    open: (link: LoginLink) => {
-      const url = LINKS[link];
-      platform.nav.open(url).catch((err: unknown) => {
-        platform.log.error('screen did not open', url, err instanceof Error ? err.message : String(err));
-      });
-    },
+    open: (link: LoginLink) => void navigate(LINKS[link]),
   };
 }
 
