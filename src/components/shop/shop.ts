@@ -4,6 +4,7 @@
  */
 import { staticImg } from '@/static';
 
+import { isOn } from '@/common/records/config';
 import type { ShopRecord } from '@/common/records/shop';
 
 export type { ShopRecord };
@@ -26,8 +27,6 @@ export function shopText(v: unknown): string {
 export function shopField(shop: ShopState | null | undefined, key: keyof ShopRecord): string {
   return shop ? shopText(shop[key]) : '';
 }
-
-const isOne = (v: unknown): boolean => v === 1 || v === '1';
 
 /** The years after "牛商": 0 when empty. */
 export function shopYears(shop: ShopState | null | undefined): string {
@@ -67,7 +66,7 @@ export interface TrustBadge {
  */
 export function trustBadges(shop: ShopState | null | undefined, variant: BadgeVariant = 'detail'): TrustBadge[] {
   const badges: TrustBadge[] = [];
-  if (shop && isOne(shop.isreal)) {
+  if (shop && isOn(shop.isreal)) {
     badges.push(
       variant === 'shop'
         ? { key: 'isreal', pic: staticImg('/static/img/bai_dianpu.png'), text: '店铺认证' }
@@ -76,7 +75,7 @@ export function trustBadges(shop: ShopState | null | undefined, variant: BadgeVa
   }
   badges.push(
     { key: 'pay_grade', pic: staticImg('/static/img/caigou.png'), text: `普通采购${shopField(shop, 'pay_grade')}级` },
-    { key: 'is_vip', pic: staticImg('/static/img/dian_jinpai.png'), text: `${shop && isOne(shop.is_vip) ? '金牌' : '普通'}商家` },
+    { key: 'is_vip', pic: staticImg('/static/img/dian_jinpai.png'), text: `${shop && isOn(shop.is_vip) ? '金牌' : '普通'}商家` },
     { key: 'surety', pic: '', text: `已缴纳${shopField(shop, 'surety')}元保证金` },
     { key: 'real_year', pic: '', label: '牛商', text: `${shopYears(shop)}年` },
     { key: 'shang_pingfen', pic: staticImg('/static/img/hongxing.png'), stars: starCount(shop ? shop.shang_pingfen : ''), text: `${shopField(shop, 'shang_pingfen')}级` },
@@ -86,5 +85,5 @@ export function trustBadges(shop: ShopState | null | undefined, variant: BadgeVa
 
 /** The shop's isreal flag as the screens test it. */
 export function isCertified(shop: ShopState | null | undefined): boolean {
-  return !!shop && isOne(shop.isreal);
+  return !!shop && isOn(shop.isreal);
 }

@@ -3,6 +3,7 @@
  */
 import { platform } from '@/platform';
 import { isRecord } from '@/common/json';
+import { isOn } from '@/common/records/config';
 
 /** The fields of the version record this screen uses. */
 export interface DownRecord {
@@ -37,7 +38,7 @@ function open(url: unknown): void {
 /** "iphone版本下载". */
 export function down_ios(down: DownRecord | null): void {
   if (!isRecord(down)) return toast('暂时无法下载');
-  if (down.ios === 1 || down.ios === '1') return toast('苹果端app开发中，请先公众号打开！');
+  if (isOn(down.ios)) return toast('苹果端app开发中，请先公众号打开！');
   open(down.iosurl);
 }
 
