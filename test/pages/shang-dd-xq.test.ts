@@ -126,6 +126,19 @@ describe('merchant order detail', () => {
     expect(hh.runtime.stack.map((p) => p.route)).toEqual(['pages/index/index', 'pagesPackage/shang/order', 'pagesPackage/shang/order']);
   });
 
+  it('a confirmation whose screen was left within the 500 ms reads nothing more', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const hh = await open({}, { '/mapi/shang_order/order_confirm': { code: 0, message: '确认成功' } });
+    hh.fake.answerModal(true);
+    await hh.screen().find('[data-xq-btn="confirm"]').trigger('click');
+    await hh.flush();
+    await hh.screen().find('[data-back]').trigger('click');
+    await hh.flush();
+    vi.advanceTimersByTime(500);
+    await hh.flush();
+    expect(hh.fake.server.requestsTo(XQ)).toHaveLength(1);
+  });
+
   it('the freight dialog sends the typed text and reloads after success', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const hh = await open({ isconfirm: 2 }, { '/mapi/shang_order/order_kuaidi_price': { code: 0, message: '修改成功' } });

@@ -5,11 +5,12 @@
  * 500 ms after its toast; a pull-down reads it again; a show does not. The back arrow replaces the
  * screen with the merchant's order list.
  */
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { buildUrl } from '@/runtime';
 import { isOk, text } from '@/common/fields';
 import { isRecord } from '@/common/json';
 import { latest } from '@/common/latest';
+import { useLater } from '@/common/later';
 import { navigate } from '@/common/outcomes';
 import { freight_set, is_code, order_spec_text, order_state_label, type OrderRecord } from '@/common/order';
 import {
@@ -44,20 +45,8 @@ export function useShangDdXq() {
   const tan_change_show = ref(false);
   const change_yunfei = ref('');
 
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  function later(fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      fn();
-    }, RELOAD_DELAY_MS);
-    timers.add(t);
-  }
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      for (const t of timers) clearTimeout(t);
-      timers.clear();
-    });
-  }
+  /** The delayed reads die with the screen. */
+  const later = useLater();
 
   /** A reply that answers an older read is dropped. */
   const reads = latest();
@@ -82,7 +71,7 @@ export function useShangDdXq() {
     if (!item.value) return;
     background(
       confirm_order(item.value.orderid).then((ok) => {
-        if (ok) later(get_xq);
+        if (ok) later(get_xq, RELOAD_DELAY_MS);
       }),
       'confirm',
     );
@@ -99,7 +88,7 @@ export function useShangDdXq() {
       change_freight(item.value.orderid, change_yunfei.value).then((ok) => {
         if (!ok) return;
         tan_change_show.value = false;
-        later(get_xq);
+        later(get_xq, RELOAD_DELAY_MS);
       }),
       'freight',
     );

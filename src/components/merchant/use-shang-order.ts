@@ -10,11 +10,12 @@
  * The shipping dialog keeps courier and number while it is reopened for the same order, and empties them
  * when it opens for another one, so that one order's tracking number never ships another.
  */
-import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue';
+import { ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { http } from '@/common/http';
 import { text } from '@/common/fields';
 import { isRecord } from '@/common/json';
+import { useLater } from '@/common/later';
 import { EXPRESS_PATH, express_company, type ExpressCompany, type Id, type OrderListData, type OrderRecord } from '@/common/order';
 import { usePagedList } from '@/common/paged-list';
 import { get_api } from '@/common/reads';
@@ -44,20 +45,8 @@ export function useShangOrder() {
   const caozuo_item = shallowRef<OrderRecord | null>(null);
   const change_yunfei = ref('');
 
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  function later(fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      fn();
-    }, RELOAD_DELAY_MS);
-    timers.add(t);
-  }
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      for (const t of timers) clearTimeout(t);
-      timers.clear();
-    });
-  }
+  /** The delayed reads die with the screen. */
+  const later = useLater();
 
   let shown = false;
 
@@ -98,7 +87,7 @@ export function useShangOrder() {
   function queren_dd(order: OrderRecord): void {
     background(
       confirm_order(order.orderid).then((ok) => {
-        if (ok) later(refresh);
+        if (ok) later(refresh, RELOAD_DELAY_MS);
       }),
       'confirm',
     );
@@ -117,7 +106,7 @@ export function useShangOrder() {
       change_freight(order.orderid, change_yunfei.value).then((ok) => {
         if (!ok) return;
         tan_change_show.value = false;
-        later(refresh);
+        later(refresh, RELOAD_DELAY_MS);
       }),
       'freight',
     );
