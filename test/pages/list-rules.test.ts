@@ -83,3 +83,52 @@ describe.each(ROUTES)('list rules of $route', ({ route, path, key, row, others, 
     expect(pagesAsked(h, path)).toEqual(['0', '1', '1']);
   });
 });
+
+/* ------------------------------------------------------------------ only records are rows */
+
+const JUNK = [null, 3, 'x'];
+const BATCH = '/mapi/index/getapireturn';
+const cartLine = (cartid: number) => ({ cartid, goodsid: 8, price: '4.20', cartnum: 1, title: '苹果', picurl: '[]', spec: '{}' });
+
+/** A list with a null, a number and a text among its rows: the screen draws its one record and nothing else. */
+const JUNK_ROWS: Array<{ route: string; path: string; list: Record<string, unknown>; rows: string; id: string; others?: Record<string, unknown> }> = [
+  { route: '/pages/index/dingdan', path: '/mapi/order/orderlist', list: { orderlist: [...JUNK, order({ orderid: 7 })] }, rows: '[data-order-card]', id: 'data-orderid' },
+  {
+    route: '/pagesPackage/shang/order',
+    path: '/mapi/shang_order/orderlist',
+    list: { orderlist: [...JUNK, order({ orderid: 7 })] },
+    rows: '[data-order-card]',
+    id: 'data-orderid',
+    others: { [BATCH]: { code: 0, data: {} } },
+  },
+  {
+    route: '/pages/index/goods_list',
+    path: '/mapi/shang_goods/goodslist',
+    list: { goodslist: [...JUNK, { goodsid: 7, title: '苹果', price: '4.20', state: 1, picurl: '[]' }] },
+    rows: '[data-goods-row]',
+    id: 'data-goodsid',
+  },
+  {
+    // The shop blocks, and the lines of a block.
+    route: '/pagesPackage/index/car',
+    path: '/mapi/cart/cartlist',
+    list: { cartlist: [...JUNK, { shop: { shopid: 1, shopname: '果园' }, goods: [...JUNK, cartLine(7)] }, { shop: { shopid: 2, shopname: '菜园' }, goods: 'x' }] },
+    rows: '[data-line]',
+    id: 'data-cartid',
+    others: { [BATCH]: { code: 0, data: {} } },
+  },
+];
+
+describe.each(JUNK_ROWS)('rows of $route that are not records', ({ route, path, list, rows, id, others }) => {
+  it('are left out: no error, the record drawn alone, every tick and tab still answering', async () => {
+    const h = await mountScreen(route, { storage: SESSION, replies: { ...others, [path]: { code: 0, data: list } } });
+    expect(h.screen().findAll(rows).map((r) => r.attributes(id))).toEqual(['7']);
+    for (const sel of ['[data-all-tick]', '[data-shop-tick]', '[data-line-tick]', '[data-order-tab]']) {
+      const el = h.screen().findAll(sel)[0];
+      if (el) await el.trigger('click');
+      await h.flush();
+    }
+    expect(h.errors).toEqual([]);
+    expect(h.fake.logs.filter((l) => l.level === 'error')).toEqual([]);
+  });
+});

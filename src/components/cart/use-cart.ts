@@ -14,8 +14,8 @@ import { amount, money } from '@/common/money';
 import { usePagedList } from '@/common/paged-list';
 import { batchMember, get_api, useImgUrl } from '@/common/reads';
 import { buildUrl, type RouteUrl } from '@/runtime';
-import { key, type CartBlock, type CartLine, type Id } from './cart';
-import { isOk } from '@/common/fields';
+import { key, type CartBlock, type CartLine, type CartListData, type Id } from './cart';
+import { isOk, rowsAt } from '@/common/fields';
 import { background, navigate, type NavigateHow } from '@/common/outcomes';
 
 const CARTNUM_PATH = '/mapi/cart/cartnum';
@@ -25,6 +25,9 @@ const COUNT_AGAIN_MS = 500;
 const toast = (title: string): void => platform.ui.toast({ title, icon: 'none', duration: TOAST_MS });
 
 const go = (url: RouteUrl, how: NavigateHow = 'open'): void => void navigate(url, how);
+
+/** A block keeps only the lines that are records; a block without a line list has none. */
+const recordLines = (b: CartBlock): CartBlock => ({ ...b, goods: Array.isArray(b.goods) ? (b.goods.filter(isRecord) as CartLine[]) : [] });
 
 export function useCart() {
   const { img_url } = useImgUrl();
@@ -48,7 +51,7 @@ export function useCart() {
         platform.ui.hideLoading();
       }
     },
-    rows: (env) => (isRecord(env.data) && Array.isArray(env.data.cartlist) ? (env.data.cartlist as CartBlock[]) : []),
+    rows: (env) => rowsAt(env as ApiEnvelope<CartListData>, 'cartlist').map(recordLines),
     endToast: false,
   });
   const list = pager.list;

@@ -7,9 +7,8 @@
 import { ref } from 'vue';
 import { platform } from '@/platform';
 import { buildUrl } from '@/runtime';
-import { http } from '@/common/http';
-import { isOk } from '@/common/fields';
-import { isRecord } from '@/common/json';
+import { http, type ApiEnvelope } from '@/common/http';
+import { isOk, rowsAt } from '@/common/fields';
 import { usePagedList } from '@/common/paged-list';
 import { goods_button, next_state, type MerchantGoods } from './goods-state';
 import { background, open } from './merchant-order';
@@ -21,7 +20,7 @@ export function useGoodsList() {
   const goods = usePagedList<MerchantGoods>({
     fetch: (page) =>
       http.post({ url: '/mapi/shang_goods/goodslist', data: { page, state: type_on.value === '0' ? '' : type_on.value } }),
-    rows: (env) => (isRecord(env.data) && Array.isArray(env.data.goodslist) ? (env.data.goodslist as MerchantGoods[]) : []),
+    rows: (env) => rowsAt(env as ApiEnvelope<{ goodslist?: MerchantGoods[] }>, 'goodslist'),
   });
   let shown = false;
 

@@ -12,9 +12,8 @@
  */
 import { ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
-import { http } from '@/common/http';
-import { text } from '@/common/fields';
-import { isRecord } from '@/common/json';
+import { http, type ApiEnvelope } from '@/common/http';
+import { rowsAt, text } from '@/common/fields';
 import { useLater } from '@/common/later';
 import { EXPRESS_PATH, express_company, type ExpressCompany, type Id, type OrderListData, type OrderRecord } from '@/common/order';
 import { usePagedList } from '@/common/paged-list';
@@ -29,7 +28,7 @@ export function useShangOrder() {
   const orders = usePagedList<OrderRecord>({
     fetch: (page) =>
       http.post<OrderListData>({ url: '/mapi/shang_order/orderlist', data: { page, state: type_on.value, none_load: true } }),
-    rows: (env) => (isRecord(env.data) && Array.isArray(env.data.orderlist) ? (env.data.orderlist as OrderRecord[]) : []),
+    rows: (env) => rowsAt(env as ApiEnvelope<OrderListData>, 'orderlist'),
   });
   const gongsi_arry = shallowRef<ExpressCompany[]>([]);
 

@@ -7,8 +7,8 @@
  * user meets the login wall that returns to this list.
  */
 import { ref } from 'vue';
-import { http } from '@/common/http';
-import { isRecord } from '@/common/json';
+import { rowsAt } from '@/common/fields';
+import { http, type ApiEnvelope } from '@/common/http';
 import type { Id, OrderListData, OrderRecord } from '@/common/order';
 import { usePagedList } from '@/common/paged-list';
 import { useImgUrl } from '@/common/reads';
@@ -25,7 +25,7 @@ export function useDingdan() {
   const orders = usePagedList<OrderRecord>({
     fetch: (page) =>
       http.post<OrderListData>({ url: '/mapi/order/orderlist', data: { page, state: current.value, none_load: true } }),
-    rows: (env) => (isRecord(env.data) && Array.isArray(env.data.orderlist) ? (env.data.orderlist as OrderRecord[]) : []),
+    rows: (env) => rowsAt(env as ApiEnvelope<OrderListData>, 'orderlist'),
   });
 
   const guard = useTapGuard(CANCEL_GUARD_MS);
