@@ -53,6 +53,15 @@ async function open(order: Record<string, unknown> | null = {}, replies: Record<
   await h.flush();
   return h;
 }
+/** The detail under fake timers, its order confirmed through the modal. */
+async function confirmed(): Promise<Harness> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const hh = await open({}, { '/mapi/shang_order/order_confirm': { code: 0, message: '确认成功' } });
+  hh.fake.answerModal(true);
+  await hh.screen().find('[data-xq-btn="confirm"]').trigger('click');
+  await hh.flush();
+  return hh;
+}
 const has = (hh: Harness, sel: string) => hh.screen().find(sel).exists();
 const text = (hh: Harness, sel: string) => hh.screen().find(sel).text();
 const bar = (hh: Harness) => hh.screen().findAll('[data-xq-bar] button').map((b) => b.text());
@@ -111,11 +120,7 @@ describe('merchant order detail', () => {
   });
 
   it('confirms and reads the order again 500 ms later; back replaces with the list', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const hh = await open({}, { '/mapi/shang_order/order_confirm': { code: 0, message: '确认成功' } });
-    hh.fake.answerModal(true);
-    await hh.screen().find('[data-xq-btn="confirm"]').trigger('click');
-    await hh.flush();
+    const hh = await confirmed();
     expect(hh.fake.toasts).toEqual([{ title: '确认成功', icon: 'none', duration: 2000 }]);
     hh.fake.server.on(XQ, { code: 0, data: { ...BASE, isconfirm: 2 } });
     vi.advanceTimersByTime(500);
@@ -127,11 +132,7 @@ describe('merchant order detail', () => {
   });
 
   it('a confirmation whose screen was left within the 500 ms reads nothing more', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const hh = await open({}, { '/mapi/shang_order/order_confirm': { code: 0, message: '确认成功' } });
-    hh.fake.answerModal(true);
-    await hh.screen().find('[data-xq-btn="confirm"]').trigger('click');
-    await hh.flush();
+    const hh = await confirmed();
     await hh.screen().find('[data-back]').trigger('click');
     await hh.flush();
     vi.advanceTimersByTime(500);
