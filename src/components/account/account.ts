@@ -4,6 +4,7 @@
  * are the kit's (`@/common/fields`, `@/common/outcomes`).
  */
 import { text } from '@/common/fields';
+import { navigate } from '@/common/outcomes';
 import { platform } from '@/platform';
 import type { RouteUrl } from '@/runtime';
 
@@ -36,4 +37,10 @@ export function source1(): 'az' | 'ap' {
 /** The stored invitation code `randcode` as text; a value that is no text or number counts as empty. */
 export function stored_randcode(): string {
   return text(platform.storage.getSync('randcode'));
+}
+
+/** The web build's one-tap route: the app has none, so it says so and hands over to the password login. */
+export function h5_only_hand_over(): void {
+  platform.ui.toast({ title: '该页面仅支持 H5 环境', icon: 'none' });
+  void navigate(LOGIN_ROUTE, 'replace');
 }

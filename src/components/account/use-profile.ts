@@ -20,6 +20,14 @@ import { LOGIN_ROUTE, ROUTES, isOk, navigate, noReply, toast } from './account';
 
 const RELAUNCH_DELAY = 500;
 
+/** The profile's account links, in their order. */
+export const PROFILE_LINKS = [
+  { key: 'change_password', text: '修改密码' },
+  { key: 'yinsi', text: '隐私政策' },
+  { key: 'xieyi', text: '用户协议' },
+] as const;
+type ProfileLink = (typeof PROFILE_LINKS)[number]['key'];
+
 export function useProfile() {
   const socket = useSocketStore();
   const user = ref<UserRecord | null>(null);
@@ -107,6 +115,6 @@ export function useProfile() {
     save,
     go_zhuxiao,
     logout,
-    go: (link: 'change_password' | 'xieyi' | 'yinsi') => void navigate(ROUTES[link]),
+    go: (link: ProfileLink) => void navigate(ROUTES[link]),
   };
 }

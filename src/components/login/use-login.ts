@@ -6,7 +6,7 @@
 import { computed, ref } from 'vue';
 import { http } from '@/common/http';
 import { isRecord } from '@/common/json';
-import { batchMember, get_api, get_peizhi, take_img_url } from '@/common/reads';
+import { batchMember, get_api, get_peizhi, picUrl, take_img_url } from '@/common/reads';
 import { DEFAULT_MY_URL, choose_my_url, store_cookie, store_merchant_grade } from '@/common/session';
 import { useTapGuard } from '@/common/tap-guard';
 import { platform } from '@/platform';
@@ -84,6 +84,8 @@ export function useLogin() {
 
   /** The form shows only once the login mode is known to be the password form. */
   const showForm = computed(() => login_type.value === 1);
+  /** The logo's address, null (no logo drawn) until both the image base and the configured logo are known. */
+  const logoUrl = computed(() => (img_url.value && logo.value ? picUrl(img_url.value, logo.value) : null));
   /** "tabs", "title" or nothing in the head, by `shang_login_show`. */
   const headMode = computed<'tabs' | 'title' | null>(() =>
     same(shang_login_show.value, 1) ? 'tabs' : same(shang_login_show.value, 2) ? 'title' : null,
@@ -178,6 +180,7 @@ export function useLogin() {
     shang_login_show,
     logo,
     img_url,
+    logoUrl,
     my_url,
     dianji,
     is_disabled,

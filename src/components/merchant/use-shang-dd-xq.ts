@@ -12,6 +12,7 @@ import { isRecord } from '@/common/json';
 import { latest } from '@/common/latest';
 import { useLater } from '@/common/later';
 import { navigate } from '@/common/outcomes';
+import { formatTimestamp } from '@/common/text';
 import { freight_set, is_code, order_spec_text, order_state_label, type OrderRecord } from '@/common/order';
 import {
   background,
@@ -41,6 +42,23 @@ export function useShangDdXq() {
     return v !== undefined && v !== null && String(v).trim() !== '' && !is_code(v, 0);
   });
   const buttons = computed(() => (item.value ? detail_buttons(item.value) : []));
+  /** The detail's lines as they read: the record's fields as text, the two times formatted. */
+  const fields = computed(() => {
+    const o = item.value;
+    return {
+      xingming: text(o?.address_xingming),
+      mobile: text(o?.address_mobile),
+      address: text(o?.address_address),
+      goods_num: text(o?.goods_num),
+      remark: text(o?.user_remark),
+      total: text(o?.totalmoney),
+      orderno: text(o?.orderno),
+      addtime: formatTimestamp(o?.addtime),
+      courier: text(o?.sendlogisticscompany),
+      sendtime: formatTimestamp(o?.sendlogisticstime ?? ''),
+      title: text(o?.title),
+    };
+  });
   const chat = computed(() => chat_url(item.value?.userid ?? user.value?.userid));
   const tan_change_show = ref(false);
   const change_yunfei = ref('');
@@ -127,6 +145,7 @@ export function useShangDdXq() {
     freight,
     shipped,
     buttons,
+    fields,
     tan_change_show,
     change_yunfei,
     load,

@@ -2,7 +2,7 @@
  * The app download screen: the site name (read once) and the version record whose addresses the two
  * buttons open, read again on every show so that a changed address counts when the user comes back.
  */
-import { ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { http } from '@/common/http';
 import { isOk, text } from '@/common/fields';
 import { isRecord } from '@/common/json';
@@ -13,6 +13,8 @@ import { down_anzhuo, down_ios, type DownRecord } from './download';
 export function useAppDown() {
   const zhanname = ref('');
   const down = shallowRef<DownRecord | null>(null);
+  /** The phone picture's label: the site name, "APP" while there is none. */
+  const screenName = computed(() => zhanname.value || 'APP');
 
   function load(): void {
     background(
@@ -39,6 +41,7 @@ export function useAppDown() {
 
   return {
     zhanname,
+    screenName,
     load,
     show,
     shouye,
