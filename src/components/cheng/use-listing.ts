@@ -4,12 +4,15 @@
  * follows.
  */
 import { ref } from 'vue';
+import { settings } from '@/settings';
 import { staticImg } from '@/static';
 
 export function useListing() {
   const goodsid = ref<string | undefined>();
   const picurl_arry = [staticImg('/static/img/dongtai1.png'), staticImg('/static/img/dongtai1.png')];
   const scrollTop = ref(0);
+  /** The shop listing's "收藏" picture, from the asset host. */
+  const favPic = `${settings.assetHost}/vy/static/img/xq_tab2.png`;
 
   function load(query: Record<string, string>): void {
     goodsid.value = query.goodsid;
@@ -19,5 +22,5 @@ export function useListing() {
     scrollTop.value = (e.target as HTMLElement).scrollTop;
   }
 
-  return { goodsid, picurl_arry, scrollTop, load, onScroll };
+  return { goodsid, picurl_arry, scrollTop, favPic, load, onScroll };
 }
