@@ -37,6 +37,9 @@ export function useGoodsList() {
     shown = true;
   }
 
+  /** The tab of the list shown. */
+  const isActive = (code: string): boolean => code === type_on.value;
+
   function xuan_type(code: string): void {
     type_on.value = code;
     reload();
@@ -60,5 +63,5 @@ export function useGoodsList() {
     );
   }
 
-  return { type_on, goods, load, show, xuan_type, reachBottom, reload, go_yulam, go_bianjia, go_shangxiajia };
+  return { type_on, isActive, goods, load, show, xuan_type, reachBottom, reload, go_yulam, go_bianjia, go_shangxiajia };
 }

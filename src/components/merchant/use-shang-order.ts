@@ -10,7 +10,7 @@
  * The shipping dialog keeps courier and number while it is reopened for the same order, and empties them
  * when it opens for another one, so that one order's tracking number never ships another.
  */
-import { ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { http, type ApiEnvelope } from '@/common/http';
 import { rowsAt, text } from '@/common/fields';
@@ -43,6 +43,8 @@ export function useShangOrder() {
   const tan_change_show = ref(false);
   const caozuo_item = shallowRef<OrderRecord | null>(null);
   const change_yunfei = ref('');
+  /** The freight dialog's goods title: "" unless the order's title is text. */
+  const caozuo_title = computed(() => (typeof caozuo_item.value?.title === 'string' ? caozuo_item.value.title : ''));
 
   /** The delayed reads die with the screen. */
   const later = useLater();
@@ -149,6 +151,7 @@ export function useShangOrder() {
     guard,
     tan_change_show,
     caozuo_item,
+    caozuo_title,
     change_yunfei,
     load,
     show,

@@ -3,7 +3,7 @@
  * the config read answers; the QR dialog closes on a tap outside while its poll goes on) and a
  * transfer-out, one request at a time.
  */
-import { ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { isOk, text } from '@/common/fields';
 import { http } from '@/common/http';
@@ -13,6 +13,7 @@ import { background } from '@/common/outcomes';
 import { PAY_FS_ALIPAY, usePaymentSheet } from '@/common/qr-pay';
 import { get_peizhi } from '@/common/reads';
 import { useTapGuard } from '@/common/tap-guard';
+import { balanceText, depositText } from './balance';
 
 export const DEPOSIT_GUARD_MS = 3000;
 const TOAST_MS = 2000;
@@ -25,6 +26,10 @@ export function useBaozhengjin() {
   const zhuan_busy = ref(false);
   const guard = useTapGuard(DEPOSIT_GUARD_MS);
   let reloadTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The deposit held and the balance, as sent. */
+  const figures = computed(() => ({ surety: depositText(user.value), balance: balanceText(user.value) }));
+  /** The top-up button's text: "加载中" while its guard holds. */
+  const pay_text = computed(() => (guard.is_disabled.value ? '加载中' : '缴纳保证金'));
 
   async function get_user(): Promise<void> {
     const u = user_of(await http.post({ url: USER_PATH }));
@@ -88,5 +93,5 @@ export function useBaozhengjin() {
     if (reloadTimer !== undefined) clearTimeout(reloadTimer);
   }
 
-  return { user, chong_num, zhuan_num, zhuan_busy, guard, sheet, load, jiaona, zhuanchu, leave };
+  return { user, figures, pay_text, chong_num, zhuan_num, zhuan_busy, guard, sheet, load, jiaona, zhuanchu, leave };
 }

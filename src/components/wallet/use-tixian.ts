@@ -2,7 +2,7 @@
  * The withdrawal screen: the balance, the verified name and the bound account (read again on every
  * show), the amount, the optional photo and slider captcha, and the send.
  */
-import { ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { http } from '@/common/http';
 import { useCaptchaBridge } from '@/common/captcha';
@@ -25,6 +25,9 @@ import { useTapGuard } from '@/common/tap-guard';
 import { background, navigate } from '@/common/outcomes';
 import type { RouteUrl } from '@/runtime';
 import { isOk, text } from '@/common/fields';
+import { replace_em_guarded } from '@/common/text';
+import { balanceText } from './balance';
+import { tixianRows } from './tixian';
 
 export const TIXIAN_GUARD_MS = 1000;
 const TOAST_MS = 2000;
@@ -48,6 +51,11 @@ export function useTixian() {
     verify: (p) => http.post({ url: '/mapi/user/captcha', data: { captchaVerifyParam: p } }),
   });
   let reloadTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const rows = computed(() => tixianRows(user.value, user_real.value, isalipay.value));
+  /** The hand-held identity-card photo is asked for. */
+  const photo_on = computed(() => isOn(is_img.value));
+  const details_html = computed(() => replace_em_guarded(tixian_details.value));
 
   function get_peizhi_keys(): void {
     background(
@@ -121,7 +129,7 @@ export function useTixian() {
   }
 
   function quanbu(): void {
-    tixian_num.value = text(user.value?.rmb1);
+    tixian_num.value = balanceText(user.value);
   }
 
   async function pick_photo(): Promise<void> {
@@ -146,6 +154,9 @@ export function useTixian() {
     shenfen_img,
     tixian_details,
     is_img,
+    rows,
+    photo_on,
+    details_html,
     tan_quanxian_show,
     guard,
     captcha,

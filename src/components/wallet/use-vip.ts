@@ -14,6 +14,7 @@ import { formatTimestamp } from '@/common/text';
 import { PAY_FS_ALIPAY, usePaymentSheet } from '@/common/qr-pay';
 import { batchMember, get_api, get_goods_peizhi, get_peizhi, isOn } from '@/common/reads';
 import { useTapGuard } from '@/common/tap-guard';
+import { balanceText } from './balance';
 
 export const VIP_GUARD_MS = 3000;
 const VIP_PRICE_PATH = '/mapi/vip/vip_price';
@@ -119,7 +120,7 @@ export function useVip() {
   /** The user card's lines. */
   const card = computed(() => ({
     nickname: text(user.value?.nickname),
-    balance: text(user.value?.rmb1),
+    balance: balanceText(user.value),
     level: levelText(user.value),
     member: isMember(user.value),
     expiry: formatTimestamp(user.value?.viptime),

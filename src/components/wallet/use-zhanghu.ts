@@ -3,7 +3,7 @@
  * (`h5_paytype` 1 QR code with its poll, 2 payment page, 3 in-app payment; any other value, an unread
  * one included, only runs the button's guard).
  */
-import { ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { http } from '@/common/http';
 import { batch_user_of, user_of, type AccountUser, USER_PATH } from '@/common/identity';
@@ -14,6 +14,7 @@ import { useTapGuard } from '@/common/tap-guard';
 import { background, navigate } from '@/common/outcomes';
 import { isOk } from '@/common/fields';
 import type { RouteUrl } from '@/runtime';
+import { balanceText } from './balance';
 
 export const TOPUP_GUARD_MS = 1000;
 const TOAST_MS = 2000;
@@ -32,6 +33,7 @@ export function useZhanghu() {
   const guard = useTapGuard(TOPUP_GUARD_MS);
   // No reload after "支付成功": the balance shows the server's value when the screen is opened again.
   const qr = useQrPay({ queryPath: TOPUP_QUERY_PATH, sendAppid: false });
+  const balance = computed(() => balanceText(user.value));
 
   function load(): void {
     background(
@@ -108,5 +110,5 @@ export function useZhanghu() {
     void navigate(url);
   }
 
-  return { user, num, h5_paytype, guard, qr, load, zhifu, go };
+  return { user, balance, num, h5_paytype, guard, qr, load, zhifu, go };
 }
