@@ -4,7 +4,7 @@
  * the login state, the tab order and the one-time iOS rating request; plus the category strip,
  * the feed tabs, the city label and the order-count figure.
  */
-import { ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { http, type ApiEnvelope } from '@/common/http';
 import { isRecord, parseRecord } from '@/common/json';
@@ -237,6 +237,20 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
   }
 
   /** A tap on the category strip. */
+  /** True while the floating service button is dragged: a pull-down then only ends itself. */
+  const is_yidong = ref(false);
+  /** The floating service button: switched on by the site and shown to a logged-in user. */
+  const kefu_shown = computed(() => isOn(float_kefu.value) && is_login.value);
+
+  /** The screen's pull-down: the whole start-up again, unless it came from dragging the button. */
+  function pullDown(): void {
+    if (is_yidong.value) {
+      platform.nav.stopPullDownRefresh();
+      return;
+    }
+    refresh();
+  }
+
   function chooseStrip(typeid: number | string): void {
     background(xuan_dalei(typeid), 'second-level categories');
   }
@@ -262,8 +276,11 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
     muban_type,
     banner,
     messagecount: 0,
+    is_yidong,
+    kefu_shown,
     load,
     refresh,
+    pullDown,
     chooseStrip,
     xuan_dalei,
     xuan_type,
