@@ -217,6 +217,7 @@ describe('order detail: refund', () => {
     expect(find(hh, '[data-send-courier]').text()).toBe('中通快递');
     await tap(hh, '[data-send-confirm]');
     expect(hh.fake.toasts.map((t) => t.title)).toEqual(['请选择快递公司', '请填写快递单号']);
+    expect(find(hh, '[data-send-number]').attributes('maxlength')).toBeUndefined();
     await find(hh, '[data-send-number]').setValue(' ZT123456 ');
     await tap(hh, '[data-send-confirm]');
     expect(hh.fake.server.requestsTo('/mapi/order/refund_send').map((r) => r.fields)).toEqual([{ orderid: '50009', name: '中通快递', logistics: 'ZT123456' }]);
