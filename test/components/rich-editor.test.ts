@@ -29,12 +29,16 @@ describe('description editor pictures', () => {
     w.unmount();
   });
 
-  it('a stored description keeps each picture\'s size and place when set again', async () => {
+  it('a stored description keeps each picture\'s size and place when set again, sizes in attributes too', async () => {
     const { w, ctx } = await editor();
     await ctx.setContents('<p>好苹果<img src="http://img.test/a.png" style="width: 30%; float: right;"></p>');
     const html = await ctx.getContents();
     expect(html).toMatch(/<img[^>]*style="[^"]*width: 30%;[^"]*"/);
     expect(html).toMatch(/float: right;/);
+    await ctx.setContents('<p><img src="http://img.test/b.png" width="300" height="200"></p>');
+    const sized = await ctx.getContents();
+    expect(sized).toMatch(/<img[^>]*style="[^"]*width: 300px;/);
+    expect(sized).toMatch(/<img[^>]*style="[^"]*height: 200px;/);
     w.unmount();
   });
 });
