@@ -3,7 +3,7 @@
 // refused, the hand-offs cleared by the hub; the local-service form with a saved description, the
 // idle-goods and post pictures, the dating avatar, the enterprise logo and licence, both details.
 import assert from 'node:assert/strict';
-import { settled } from './support.mjs';
+import { quietFor, settled } from './support.mjs';
 
 const HUB = '[data-route="pagesPackage/cheng/fabu"]';
 const CAR = '[data-route="pagesPackage/cheng/ershouche"]';
@@ -13,9 +13,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAFElEQVR4nGNgaGAgCTGMahjVMJIBAG0ABAFsB0eVAAAAAElFTkSuQmCC',
   'base64',
 );
-
-const toastShown = (page, text) =>
-  page.waitForFunction((t) => [...document.querySelectorAll('.van-toast')].some((e) => getComputedStyle(e).display !== 'none' && e.innerText.includes(t)), text, { timeout: 5000 });
 
 /** Taps the add tile (or a slot), chooses "从相册中选择" and hands the file chooser a file. */
 async function pick(page, selector, file = { name: 'pic.png', mimeType: 'image/png', buffer: PNG }) {
@@ -71,8 +68,12 @@ export default [
       await page.locator(`${CAR} [data-picture]`).waitFor();
       const [pic] = await uploadedPics(page, CAR);
       assert.match(pic, /^http:\/\/127\.0\.0\.1:\d+\/.+/);
+      // The upload host refuses a file that is no picture: the form adds nothing and shows nothing.
+      const refused = page.waitForResponse((r) => r.url().includes('/velm/upload_file/oss_uploadImage'));
       await pick(page, `${CAR} [data-add]`, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
-      await toastShown(page, '只能上传图片');
+      assert.equal((await refused).status(), 415);
+      await quietFor(page, 300);
+      assert.equal(await page.locator('.van-toast').filter({ visible: true }).count(), 0, 'a refused upload shows no message');
       assert.equal((await uploadedPics(page, CAR)).length, 1);
       await waitForPictures(page, `${CAR} [data-picture] > img`);
       await page.locator(`${CAR} [data-row="图片"]`).scrollIntoViewIfNeeded();

@@ -64,9 +64,19 @@ export default [
       await shot('merchant-fabu-spec');
       await page.locator(`${FABU} [data-spec-done]`).click();
       await pickPicture(page, `${FABU} [data-fabu-add-detail]`);
-      await page.locator(`${FABU} .ql-editor img[src*="temporary"]`).waitFor();
+      const detailPic = page.locator(`${FABU} .ql-editor img[src*="temporary"]`);
+      await detailPic.waitFor();
+      // A tap on the picture shows its toolbar and size; "50%" halves it, kept in the stored description.
+      await detailPic.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await detailPic.click();
+      const picToolbar = page.locator(`${FABU} #editor-resizer .toolbar`);
+      await picToolbar.waitFor();
+      await settled(page, FABU);
+      await shot('merchant-fabu-picture-toolbar');
+      await picToolbar.locator('button[data-percent="50"]').click();
+      await page.waitForFunction((sel) => document.querySelector(sel)?.style.width === '50%', `${FABU} .ql-editor img[src*="temporary"]`);
       await page.locator(`${FABU} .ql-editor`).click();
-      await page.keyboard.press('End');
+      await page.keyboard.press('Control+End');
       await page.keyboard.type('新季鲜果，坏果包赔');
       await page.locator(`${FABU} .ql-editor`).evaluate((el) => el.scrollIntoView({ block: 'center' }));
       await settled(page, FABU);
@@ -84,7 +94,7 @@ export default [
         await fetch(`${api}/mapi/shang_goods/goods_xq`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ goodsid: '103' }) })
       ).json();
       assert.match(xq.data.goods.detail, /新季鲜果，坏果包赔/);
-      assert.match(xq.data.goods.detail, /temporary/);
+      assert.match(xq.data.goods.detail, /temporary\/[^&]*style="width: 50%;"/);
       assert.match(xq.data.goods.goods_sku[0].pic, /^temporary\//);
 
       // A stored description with a hostile picture, a script and a script link runs nothing in the editor.

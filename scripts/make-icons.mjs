@@ -806,6 +806,7 @@ for (const [file, icon, rpxWidth] of TABS) {
 }
 files.set('tabbar_fabu.png', publishButton(132));
 files.set('hei_dizhi.png', pin(INK));
+files.set('dd_dizhi.png', pin(GREEN));
 files.set('hei_xia.png', caretDown(INK));
 files.set('lan_sou.png', magnifier(BLUE));
 files.set('saoma.png', scanFrame([85, 85, 85]));

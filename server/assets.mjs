@@ -140,6 +140,20 @@ function updateButtonPng() {
   return cv.toPng();
 }
 
+/** The payment app's banner at the top of the QR payment dialog: a blue band with a white mark. */
+function payBannerPng() {
+  const w = 660;
+  const h = 112;
+  const cv = new Canvas(w, h, [22, 119, 255]);
+  cv.draw(roundRect(0, 0, w, h, 0), linear([40, 140, 255], [16, 100, 235], 0, 0, w, h));
+  const c = w / 2;
+  cv.draw(roundRect(c - 30, 26, 60, 60, 14), WHITE);
+  cv.draw(roundRect(c - 16, 44, 32, 7, 3), [22, 119, 255]);
+  cv.draw(roundRect(c - 3.5, 36, 7, 38, 3), [22, 119, 255]);
+  cv.draw(roundRect(c - 18, 58, 36, 7, 3), [22, 119, 255]);
+  return cv.toPng();
+}
+
 function serviceButtonPng() {
   const size = 120;
   const cv = new Canvas(size, size, null);
@@ -201,6 +215,7 @@ const FIXED = {
   'vy/static/pushsound.mp3': () => ({ body: chimeWav(), type: 'audio/wav' }),
   'vy/static/img/gengxin_btn.png': () => ({ body: updateButtonPng(), type: 'image/png' }),
   'vy/static/img/kefu_icon.png': () => ({ body: serviceButtonPng(), type: 'image/png' }),
+  'vy/static/img/zhifu_banner.png': () => ({ body: payBannerPng(), type: 'image/png' }),
   // The default avatar of an account without its own picture.
   // The back arrow of the city package's lists.
   'vy/static/img/hei_fanhui.png': () => ({ body: backArrowPng([34, 34, 34]), type: 'image/png' }),

@@ -2,7 +2,7 @@
  * `getLocalFilePath`: a picked picture's path in the form the phone's file system accepts, by the
  * first rule that matches:
  *
- * 1. a path in one of the runtime's relative forms ("_www/", "_doc/", "_documents/", "_downloads/")
+ * 1. a path that begins with one of the runtime's own areas ("_www", "_doc", "_documents", "_downloads")
  *    is used as it is;
  * 2. a "file://" address is used as it is;
  * 3. a path under the shared storage root "/storage/emulated/0/" is used as it is;
@@ -15,7 +15,7 @@
  */
 import { platform } from '@/platform';
 
-const RELATIVE_ROOTS = ['_www/', '_doc/', '_documents/', '_downloads/'];
+const RELATIVE_ROOTS = ['_www', '_doc', '_documents', '_downloads'];
 const SHARED_STORAGE = '/storage/emulated/0/';
 
 export function getLocalFilePath(path: string): string {

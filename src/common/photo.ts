@@ -89,8 +89,8 @@ export function uploadUrl(): string {
 
 /**
  * Uploads one picked picture (`upload_service`). Resolves with the stored picture's full address when
- * the upload host accepted it (`code` 0 and `data` an absolute http(s) address), else null: a refusal
- * with a message toasts that message; a transport failure or a body that is not JSON shows nothing.
+ * the upload host accepted it (`code` 0 and `data` an absolute http(s) address), else null; a refusal,
+ * a transport failure or a body that is not JSON shows nothing.
  */
 export async function upload_service(file: string, types: UploadTypes | string, alive?: () => boolean): Promise<string | null> {
   let body: string;
@@ -112,12 +112,7 @@ export async function upload_service(file: string, types: UploadTypes | string, 
   // A reply that comes back after the form was closed files and shows nothing.
   if (alive && !alive()) return null;
   const reply = safeParse<unknown>(body, null);
-  if (!isRecord(reply)) return null;
-  if (isOk(reply) && isAbsoluteHttpUrl(reply.data)) return reply.data;
-  if (!isOk(reply)) {
-    const message = [reply.message, reply.msg].find((m): m is string => typeof m === 'string' && m !== '');
-    if (message) platform.ui.toast({ title: message, icon: 'none', duration: 2000 });
-  }
+  if (isRecord(reply) && isOk(reply) && isAbsoluteHttpUrl(reply.data)) return reply.data;
   return null;
 }
 

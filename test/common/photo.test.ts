@@ -71,7 +71,7 @@ describe('upload_service and up_photo', () => {
   });
 
   it.each([
-    ['a refusal whose data holds a text', { code: 1, msg: '只能上传图片', message: '只能上传图片', data: '只能上传图片' }, ['只能上传图片']],
+    ['a refusal whose data holds a text', { code: 1, msg: '只能上传图片', message: '只能上传图片', data: '只能上传图片' }, []],
     ['an accepted reply whose data is no absolute address', { code: 0, data: 'temporary/a.png' }, []],
     ['a javascript: address', { code: 0, data: 'javascript:alert(1)' }, []],
     ['an HTML error page', { status: 502, body: '<html><body>Bad gateway</body></html>' }, []],

@@ -121,7 +121,7 @@ describe('profile: the avatar', () => {
   });
 
   it.each([
-    ['a refusal with its reason in data', { code: 1, message: '只能上传图片', data: '只能上传图片' }, ['只能上传图片']],
+    ['a refusal with its reason in data', { code: 1, message: '只能上传图片', data: '只能上传图片' }, []],
     ['an HTML body', { status: 200, body: '<html>502</html>' }, []],
   ])('%s leaves the avatar and saves nothing', async (_n, reply, toasts) => {
     h = await open('ios', { [UPLOAD]: reply });

@@ -119,7 +119,7 @@ describe.each([
 
 const REPLIES: Array<[string, unknown, boolean, string[]]> = [
   ['a good reply', GOOD(1), true, []],
-  ['a refusal with its reason', { code: 1, msg: '只能上传图片', data: '只能上传图片' }, false, ['只能上传图片']],
+  ['a refusal with its reason', { code: 1, msg: '只能上传图片', data: '只能上传图片' }, false, []],
   ['code 0 with data null', { code: 0, data: null }, false, []],
   ['a relative address', { code: 0, data: '/uploads/1.png' }, false, []],
   ['a script address', { code: 0, data: 'javascript:alert(1)' }, false, []],
@@ -439,7 +439,7 @@ describe('certification forms', () => {
     await hh.screen().find('[data-licence]').trigger('click');
     await hh.flush();
     expect(hh.screen().find('[data-licence-img]').attributes('src')).toBe('http://up.test/velm/2.png');
-    expect(hh.fake.toasts.map((t) => t.title)).toEqual(['只能上传图片']);
+    expect(hh.fake.toasts.map((t) => t.title)).toEqual([]);
   });
 
   it('enterprise: five pickers over their lists; the founding day shows whole', async () => {

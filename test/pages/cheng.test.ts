@@ -251,7 +251,7 @@ describe('alternative home location', () => {
   it.each([
     ['success', HANGZHOU as LocationResult | LocationFailure],
     ['failure', { kind: 'denied', message: 'no' } as LocationResult | LocationFailure],
-  ])('a late %s after the screen was left opens and writes nothing', async (_n, answer) => {
+  ])('a late %s after the screen was left opens, sends and writes nothing', async (_n, answer) => {
     const hh = await mountApp({ routes: ROUTES, replies: { '/v3/geocode/regeo': regeoOk('杭州市') }, storage: { index_xuandizhi: PICKER_RECORD } });
     h = hh;
     let settle: () => void = () => undefined;
@@ -267,6 +267,7 @@ describe('alternative home location', () => {
     await hh.flush();
     expect(hh.runtime.stack.map((e) => e.route)).toEqual(['pages/index/index']);
     expect(hh.fake.storage.get('index_xuandizhi')).toEqual(PICKER_RECORD);
+    expect(hh.fake.server.requestsTo('/v3/geocode/regeo')).toHaveLength(0);
   });
 
   it('a failed write is logged and the label still changes', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as render } from 'vue';
 import { formatTimestamp } from '@/common/text';
+import { settings } from '@/settings';
 import { routes as appRoutes, type RouteEntry } from '@/runtime';
 import { mountApp, type Harness } from '@test/harness';
 
@@ -103,18 +104,19 @@ describe('order detail: load', () => {
     expect(find(hh, '[data-order-consignee]').text()).toContain('王小明');
     expect(find(hh, '[data-order-consignee]').text()).toContain('13900000001');
     expect(find(hh, '[data-order-consignee]').text()).toContain('上海市浦东新区张江路88号');
+    expect(find(hh, '[data-order-consignee] img').attributes('src')).toContain('dd_dizhi');
     expect(find(hh, '[data-order-shop] img').attributes('src')).toBe(`${IMG}uploads/shop/20001.png`);
     expect(find(hh, '[data-order-goods-pic] img').attributes('src')).toBe(`${IMG}uploads/goods/8_1.png`);
     expect(find(hh, '[data-order-spec]').text()).toBe('80mm以上');
     expect(hh.screen().text()).toContain('x100');
     expect(hh.screen().text()).toContain('￥4.20');
-    expect(lines(hh, '[data-order-price]')).toEqual(['采购数量 100', '配送方式 快递 12.00', '运费 12.00', '订单备注 请用泡沫箱包装', '合计费用 共计100件 ￥432.00']);
+    expect(lines(hh, '[data-order-price]')).toEqual(['采购数量 100', '配送方式 快递12.00', '运费 12.00', '订单备注 请用泡沫箱包装', '合计费用 共计100件 ￥432.00']);
     expect(lines(hh, '[data-order-info]')).toEqual(['手机号码： 13900000001', '订单编号： VM20251231050009 复制', `下单时间： ${formatTimestamp(1767193200)}`]);
   });
 
   it('an empty freight shows "卖家承担" and a freight of 0; bad picture and specification texts show nothing', async () => {
     const hh = await open({ kuaidi_price: '', picurl: 'not json', goods_sku: { spec: '{broken' }, shop: null });
-    expect(lines(hh, '[data-order-price]').slice(1, 3)).toEqual(['配送方式 快递 卖家承担', '运费 0']);
+    expect(lines(hh, '[data-order-price]').slice(1, 3)).toEqual(['配送方式 快递卖家承担', '运费 0']);
     expect(has(hh, '[data-order-goods-pic] img')).toBe(false);
     expect(has(hh, '[data-order-spec]')).toBe(false);
     expect(has(hh, '[data-order-shop]')).toBe(false);
@@ -215,6 +217,7 @@ describe('order detail: refund', () => {
     expect(find(hh, '[data-send-courier]').text()).toBe('中通快递');
     await tap(hh, '[data-send-confirm]');
     expect(hh.fake.toasts.map((t) => t.title)).toEqual(['请选择快递公司', '请填写快递单号']);
+    expect(find(hh, '[data-send-number]').attributes('maxlength')).toBeUndefined();
     await find(hh, '[data-send-number]').setValue(' ZT123456 ');
     await tap(hh, '[data-send-confirm]');
     expect(hh.fake.server.requestsTo('/mapi/order/refund_send').map((r) => r.fields)).toEqual([{ orderid: '50009', name: '中通快递', logistics: 'ZT123456' }]);
@@ -285,6 +288,10 @@ describe('order detail: actions', () => {
     expect(find(hh, '[data-pay-method]').attributes('data-chosen')).toBe('1');
     hh.fake.server.on(ORDER_XQ, { code: 0, data: { ...BASE, state: 2, paytime: 1767200000 } });
     await tap(hh, '[data-order-pay]');
+    const dialog = find(hh, '[data-qr-dialog]');
+    expect(dialog.find('[data-qr-banner]').attributes('src')).toBe(`${settings.assetHost}/vy/static/img/zhifu_banner.png`);
+    expect(dialog.find('[data-qr-img]').attributes('src')).toBe('http://srv.test/q.png');
+    expect(dialog.text()).not.toContain('扫码支付');
     await vi.advanceTimersByTimeAsync(3000);
     await hh.flush();
     expect(find(hh, '[data-order-label]').text()).toBe('待发货');

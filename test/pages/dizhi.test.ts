@@ -72,8 +72,11 @@ describe('address book', () => {
     await s(h).find('[data-edit]').trigger('click');
     await h.flush();
     expect(h.top().route).toBe('pagesPackage/index/add_dizhi');
-    expect(JSON.parse(h.top().query.item)).toMatchObject({ xingming: '收货人姓名' });
+    const item = JSON.parse(h.top().query.item) as Record<string, unknown>;
+    expect(Object.keys(item).filter((k) => ['xingming', 'mobile', 'address', 'addressid'].includes(k))).toEqual([]);
     expect(s(h).find('h1').text()).toBe('添加收货地址');
+    for (const f of ['name', 'shouji', 'xx_dizhi']) expect((s(h).find(`[data-field="${f}"]`).element as HTMLInputElement).value).toBe('');
+    expect(s(h).find('[data-region-text]').text()).toBe('省/市/区');
     await h.runtime.nav.back();
     await h.flush();
     await s(h).find('[data-add]').trigger('click');

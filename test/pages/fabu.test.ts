@@ -245,6 +245,15 @@ describe('publishing: an edit', () => {
     await tap(hh, '[data-fabu-guige]');
     expect(hh.screen().findAll('[data-spec-row]')).toHaveLength(1);
   });
+  it('an edited goods whose record lacks a category id keeps the ids it has and publishes with them', async () => {
+    const { typexiaoxiaoid: _leaf, ...partial } = GOODS;
+    const hh = await open('/pages/index/fabu?goodsid=1', { [XQ]: { code: 0, data: { goods: partial } } });
+    expect(hh.fake.server.requestsTo('/mapi/goods_attr/gettypexiaoxiao')).toHaveLength(0);
+    expect($(hh, '[data-fabu-lei-text]').text()).toBe('苹果梨/苹果/');
+    await tap(hh, '[data-fabu-save]');
+    expect(hh.fake.toasts.map((t) => t.title)).not.toContain('请选择分类');
+    expect(sent(hh)[0]).toMatchObject({ typeid: '1', typezhongid: '11', typexiaoid: '111', typexiaoxiaoid: '' });
+  });
 });
 
 describe('publishing: "发布"', () => {

@@ -62,6 +62,7 @@ describe('contacts screen', () => {
     expect(h.fake.loading.shows).toBe(0);
     expect(blocks()).toEqual(['qq_group', 'qq_kefu', 'qq_group_url', 'weixin_url', 'weixin', 'mobile', 'weixin_public_url', 'zaixiankefu']);
     expect(h.screen().find('[data-kefu-block="weixin"]').text()).toContain('<b>wx_id</b>');
+    expect(h.screen().find('[data-kefu-block="zaixiankefu"]').text()).toBe('在线客服进入咨询');
     expect(h.screen().find('[data-kefu-time]').text()).toBe('服务时间9:00-18:00');
     expect(h.screen().find('[data-kefu-group]').text()).toContain('农友群');
     await h.screen().find('[data-kefu-jinqun]').trigger('click');

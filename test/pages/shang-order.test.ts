@@ -244,6 +244,17 @@ describe('merchant orders: shipment', () => {
     expect((h.screen().find('[data-send-number]').element as HTMLInputElement).value).toBe('');
   });
 
+  it('sets no length on the tracking number: a long one goes out whole', async () => {
+    h = await open('/pagesPackage/shang/order', { [LIST]: orders(1), [SEND]: { code: 0, message: '发货成功' } });
+    await tap(h, '[data-order-btn="send"]');
+    await pickCourier(h, 0);
+    const long = 'SF'.padEnd(64, '7');
+    expect(h.screen().find('[data-send-number]').attributes('maxlength')).toBeUndefined();
+    await h.screen().find('[data-send-number]').setValue(long);
+    await tap(h, '[data-send-confirm]');
+    expect(h.fake.server.requestsTo(SEND).map((r) => r.fields.logistics)).toEqual([long]);
+  });
+
   it('a failed courier read stops a shipment at "请选择快递公司"', async () => {
     h = await open('/pagesPackage/shang/order', { [LIST]: orders(1), [BATCH]: { code: 0, data: { '/mapi/order/ckexpress': { code: 1, msg: 'x' } } } });
     await tap(h, '[data-order-btn="send"]');

@@ -219,6 +219,7 @@ describe('refund request: evidence pictures', () => {
     answer['blob:e']({ code: 0, data: 'javascript:alert(1)' });
     await h.flush();
     expect(s(h).findAll('[data-evidence]').map((e) => e.attributes('src'))).toEqual([addr('b'), addr('a')]);
+    expect(h.fake.toasts).toEqual([]);
     await input(h, '[data-freight]', '0');
     await input(h, '[data-reason]', '坏果');
     await submit(h);

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Harness } from '@test/harness';
 import { http } from '@/common/http';
 import { formatTimestamp } from '@/common/text';
-import { inviterCode, miniProgramLink, qrEscape, server_qr } from '@/common/server-qr';
+import { inviteQrText, inviterCode, miniProgramLink, server_qr } from '@/common/server-qr';
 import { ok, openScreen, refuse, toastTitles } from './wallet-support';
 
 let h: Harness | undefined;
@@ -244,19 +244,28 @@ describe('server_qr', () => {
     ['"+"', 'http://a.test/?q=a+b'],
     ['"%"', 'http://a.test/?q=100%'],
     ['a blank', 'http://a.test/a b'],
-  ])('%s reaches the server whole, with its escapes', (_n, link) => {
-    const address = server_qr(link);
+    ['the escapes', 'x;=====;;y;and;;z'],
+  ])('%s reaches the server whole and unchanged', (_n, text) => {
+    const address = server_qr(text);
     expect(address.startsWith(`${http.baseUrl}/mapi/order/erweima?text=`)).toBe(true);
-    expect(decoded(address)).toBe(qrEscape(link));
-    expect(decoded(address)!.split(';=====;;').join('#').split(';and;;').join('&')).toBe(link);
+    expect(decoded(address)).toBe(text);
     expect(new URL(address).searchParams.getAll('text')).toHaveLength(1);
   });
 
-  it('is empty for an empty text; the code is after the last "u="; the code cannot add fields to the mini-program link', () => {
+  it.each([
+    ['one "#"', 'http://h.test/m/#/reg?u=1', 'http://h.test/m/;=====;;/reg?u=1'],
+    ['two "#": only the first', 'http://h.test/m/#/reg?u=1#x', 'http://h.test/m/;=====;;/reg?u=1#x'],
+    ['"&" and "+" as they are', 'http://h.test/?u=1&a=b+c', 'http://h.test/?u=1&a=b+c'],
+  ])('the invitation link\'s text, %s', (_n, link, out) => {
+    expect(inviteQrText(link)).toBe(out);
+  });
+
+  it('is empty for an empty text; the code is after the last "u="; the mini-program link is built unchanged', () => {
     expect(server_qr('')).toBe('');
     expect(inviterCode('http://a/?u=1&u=ABC')).toBe('ABC');
     expect(inviterCode('http://a/')).toBe('http://a/');
-    expect(miniProgramLink('2021', 'X&y=1')).toBe('alipays://platformapi/startapp?appId=2021&page=pages/index/brand?randcode=X%26y%3D1');
+    expect(miniProgramLink('2021', 'X&y=1')).toBe('alipays://platformapi/startapp?appId=2021;and;;page=pages/index/brand?randcode=X&y=1');
+    expect(miniProgramLink('', '')).toBe('alipays://platformapi/startapp?appId=;and;;page=pages/index/brand?randcode=');
   });
 });
 

@@ -11,20 +11,23 @@ import { usePagedList } from '@/common/paged-list';
 import { buildUrl } from '@/runtime';
 import type { DeliveryAddress } from './address';
 
-/** A row of the book: a sample row carries display texts only, no `addressid` and no `grade`. */
+/**
+ * A row of the book: a sample row carries display texts only, under keys of its own (no address field,
+ * no `addressid` and no `grade`), so the form that "编辑" opens with it stays empty.
+ */
 export interface AddressBookRow {
-  xingming: string;
-  mobile: string;
-  address: string;
+  name_text: string;
+  mobile_text: string;
+  address_text: string;
   addressid?: DeliveryAddress['addressid'];
   grade?: DeliveryAddress['grade'];
 }
 
 /** The sample rows: placeholders that name no real person, number or address. */
 export const SAMPLE_ROWS: readonly AddressBookRow[] = Array.from({ length: 10 }, () => ({
-  xingming: '收货人姓名',
-  mobile: '1XX XXXX XXXX',
-  address: '示例省 示例市 示例区 示例街道示例小区1号楼',
+  name_text: '收货人姓名',
+  mobile_text: '1XX XXXX XXXX',
+  address_text: '示例省 示例市 示例区 示例街道示例小区1号楼',
 }));
 
 /** The add/edit form, beside this screen in its folder. */
@@ -53,7 +56,7 @@ export function useDizhi() {
     background(upaddress('del', row), 'address delete');
   }
 
-  /** "编辑": the form with the row as JSON text (a sample row holds no address keys: the form opens empty). */
+  /** "编辑": the form with the row as JSON text (a sample row holds no address field: the form opens empty). */
   function go_bianji(row: AddressBookRow): void {
     void navigate(buildUrl(FORM_ROUTE, { item: JSON.stringify(row) }));
   }

@@ -6,7 +6,8 @@
  * map service's reverse geocoding names the place. A place counts only with a city text; where the
  * service names no city (a municipality such as 北京) the province stands for it. A position that
  * ends without a city changes nothing. A failure opens the city picker on top, so the user can
- * choose a city by hand. A result that arrives after the screen was left does nothing at all.
+ * choose a city by hand. A result that arrives after the screen was left does nothing at all: a position is not even
+ * sent to reverse geocoding.
  *
  * The stored record keeps what the city picker wrote into it (`city`, `city_code`), so the home
  * screen's label still shows the user's chosen city; only `sheng`, `shi` and `qu` are set.
@@ -68,6 +69,8 @@ export async function huoqu_dizhi(opts: { geocode: Geocoder; alive: () => boolea
     void navigate(CITY_PICKER);
     return;
   }
+  // A position that arrives after the screen was left stays on the device: it goes to no service.
+  if (!opts.alive()) return;
   let place = addressNames(pos.address);
   if (!place && pos.address === undefined) {
     try {

@@ -174,8 +174,8 @@ export function useFabu() {
         const goods = env.data.goods as FabuGoods;
         const f = edit_form(goods, img_url.value, zhonglei_list.value);
         title.value = f.title;
-        // A goods record without its four ids names no category.
-        add_lei.value = read_add_lei(f.add_lei);
+        // The goods' own ids, as many as its record holds (a missing one goes out empty).
+        add_lei.value = f.add_lei;
         if (text(goods.typexiaoxiaoid) !== '') background(get_xiaoxiaolei(goods.typexiaoid, goods.typexiaoxiaoid), 'leaf name');
         if (text(goods.typexiaoid) !== '') background(get_xiaolei(goods.typezhongid, goods.typexiaoid), 'third-level name');
         sku_name1.value = f.sku_name1;

@@ -42,7 +42,7 @@ export function price_rows(order: OrderRecord): OrderRow[] {
   const kuaidi = freight(order);
   return [
     { label: '采购数量', value: text(order.goods_num) },
-    { label: '配送方式', value: `快递 ${kuaidi === '' ? '卖家承担' : kuaidi}` },
+    { label: '配送方式', value: `快递${kuaidi === '' ? '卖家承担' : kuaidi}` },
     { label: '运费', value: kuaidi === '' ? '0' : kuaidi },
     { label: '订单备注', value: text(order.user_remark) },
     { label: '合计费用', value: `共计${text(order.goods_num)}件 ￥${text(order.totalmoney)}`, strong: true },

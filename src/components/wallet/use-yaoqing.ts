@@ -11,7 +11,7 @@ import { isRecord } from '@/common/json';
 import { background, copyText, navigate } from '@/common/outcomes';
 import { album_save } from '@/common/photo';
 import { batchMember, get_api, get_peizhi } from '@/common/reads';
-import { inviterCode, miniProgramLink, server_qr } from '@/common/server-qr';
+import { inviteQrText, inviterCode, miniProgramLink, server_qr } from '@/common/server-qr';
 import { choose_my_url, DEFAULT_MY_URL } from '@/common/session';
 import type { RouteUrl } from '@/runtime';
 import { replace_em_guarded } from '@/common/text';
@@ -47,7 +47,7 @@ export function useYaoqing() {
 
   const inviteurl = computed(() => text(data.value?.inviteurl));
   /** The invitation link's picture: empty while there is no link. */
-  const tuiguang = computed(() => server_qr(inviteurl.value));
+  const tuiguang = computed(() => server_qr(inviteQrText(inviteurl.value)));
   /** The mini-program link's picture, built even while the app id or the code is still empty. */
   const zfb_tuiguang = computed(() => server_qr(miniProgramLink(alipay_applet_appid.value, randcode_num.value)));
   const top10 = computed(() => invitelist.value.slice(0, 10));
