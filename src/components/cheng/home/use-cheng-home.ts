@@ -7,7 +7,7 @@ import { ref } from 'vue';
 import { platform } from '@/platform';
 import { region_text, type RegionChoice } from '@/components/region/region';
 import { geocodePlace, huoqu_dizhi } from './locate';
-import { DEFAULT_CITY } from './samples';
+import { DEFAULT_CITY } from '@/components/cheng/samples';
 
 export function useChengHome() {
   const city = ref(DEFAULT_CITY);
