@@ -13,6 +13,7 @@ import { background } from '@/common/outcomes';
 import { PAY_FS_ALIPAY, usePaymentSheet } from '@/common/qr-pay';
 import { get_peizhi } from '@/common/reads';
 import { useTapGuard } from '@/common/tap-guard';
+import { useLater } from '@/common/later';
 import { balanceText, depositText } from './balance';
 
 export const DEPOSIT_GUARD_MS = 3000;
@@ -25,7 +26,7 @@ export function useBaozhengjin() {
   /** A transfer-out is on its way: its button stays disabled until it has ended. */
   const zhuan_busy = ref(false);
   const guard = useTapGuard(DEPOSIT_GUARD_MS);
-  let reloadTimer: ReturnType<typeof setTimeout> | undefined;
+  const later = useLater();
   /** The deposit held and the balance, as sent. */
   const figures = computed(() => ({ surety: depositText(user.value), balance: balanceText(user.value) }));
   /** The top-up button's text: "加载中" while its guard holds. */
@@ -66,11 +67,8 @@ export function useBaozhengjin() {
     if (!isOk(res)) return;
     zhuan_num.value = '';
     platform.ui.toast({ title: text(res.message) || text(res.msg), icon: 'none', duration: TOAST_MS });
-    if (reloadTimer !== undefined) clearTimeout(reloadTimer);
-    reloadTimer = setTimeout(() => {
-      reloadTimer = undefined;
-      background(get_user(), 'user reload');
-    }, 500);
+    later.clear();
+    later(() => background(get_user(), 'user reload'), 500);
   }
 
   async function zhuanchu(): Promise<void> {
@@ -90,7 +88,7 @@ export function useBaozhengjin() {
   }
 
   function leave(): void {
-    if (reloadTimer !== undefined) clearTimeout(reloadTimer);
+    later.clear();
   }
 
   return { user, figures, pay_text, chong_num, zhuan_num, zhuan_busy, guard, sheet, load, jiaona, zhuanchu, leave };
