@@ -182,7 +182,8 @@ export function useCheckout() {
     if (!isOk(res)) return false;
     toastText(res.message ?? res.msg, 'none', TOAST_MS);
     const orderid = newOrderId(res.data);
-    if (orderid !== '') go(buildUrl('/pages/index/dd_xq', { orderid }));
+    // A reply that arrives once the user has left the checkout opens nothing over the screen now on top.
+    if (orderid !== '' && requote.alive()) go(buildUrl('/pages/index/dd_xq', { orderid }));
     return true;
   }
 
