@@ -11,6 +11,8 @@ import { mountApp, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
 afterEach(() => {
+  openDetail();
+  detailArrives = Promise.resolve();
   h?.unmount();
   h = undefined;
   vi.useRealTimers();
@@ -18,7 +20,14 @@ afterEach(() => {
 
 const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', { 'data-stub': name }, name) });
 const STUBBED = new Set(['pages/index/index', 'pages/index/dingdan', 'pages/index/login', 'pages/index/dd_xq', 'pages/index/select_dizhi']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
+/** The order detail's screen arrives when the test lets it (a phone loads it while the burst goes on). */
+let detailArrives: Promise<void> = Promise.resolve();
+let openDetail = (): void => undefined;
+const ROUTES: RouteEntry[] = appRoutes.map((r) => {
+  if (!STUBBED.has(r.path)) return r;
+  if (r.path === 'pages/index/dd_xq') return { ...r, load: () => detailArrives.then(() => stub(r.path)) };
+  return { ...r, load: () => Promise.resolve(stub(r.path)) };
+});
 
 const IMG = 'http://img.test/';
 const TREE: RegionProvince[] = [
@@ -144,15 +153,17 @@ describe.each(SCREENS)('%s', (_name, row) => {
     for (let i = 0; i < 5; i += 1) await $(h, row.submit).trigger('click');
     await h.flush();
     expect(h.fake.server.requestsTo(row.path)).toHaveLength(1);
+    const button = $(h, row.submit);
+    detailArrives = new Promise((r) => (openDetail = r));
     h.fake.server.release(row.path, row.ok);
+    // The burst goes on while the reply is taken and the screen moves on.
+    for (let i = 0; i < 6; i += 1) await button.trigger('click');
+    openDetail();
     await h.flush();
     // Past every time guard, before the screen has been left.
     vi.advanceTimersByTime(3000);
     await h.flush();
-    if (h.top().route === route) {
-      await $(h, row.submit).trigger('click');
-      await h.flush();
-    }
+    if (h.top().route === route) await tap(h, row.submit);
     expect(h.fake.server.requestsTo(row.path)).toHaveLength(1);
   });
 
@@ -185,5 +196,15 @@ describe('a walled request frees its button when the screen is shown again', () 
     h.fake.server.on(row.path, { code: 1, msg: '稍后再试' });
     await tap(h, row.submit);
     expect(h.fake.server.requestsTo(row.path)).toHaveLength(2);
+  });
+});
+
+describe('a success whose message is not a text shows no toast', () => {
+  const rows = SCREENS.filter(([name]) => name.startsWith('checkout') || name.startsWith('review'));
+  it.each(rows.flatMap(([name, row]) => [null, 7, ''].map((message) => [name, message, row] as const)))('%s, message %j', async (_name, message, row) => {
+    h = await open(row, { ...(row.ok as Record<string, unknown>), message });
+    await tap(h, row.submit);
+    expect(h.fake.server.requestsTo(row.path)).toHaveLength(1);
+    expect(h.fake.toasts).toEqual([]);
   });
 });
