@@ -4,7 +4,7 @@ import { useLater, type Later } from '@/common/later';
 import { useTapGuard } from '@/common/tap-guard';
 import { isCode, isOk, rowsAt, text } from '@/common/fields';
 import { latest } from '@/common/latest';
-import { background, copyText, navigate, noReply, toastText } from '@/common/outcomes';
+import { background, copyText, navigate, noReply, replyMessage, toastText } from '@/common/outcomes';
 import type { ApiEnvelope } from '@/common/http';
 import type { OrderListData } from '@/common/records';
 import type { NavService } from '@/platform/types';
@@ -240,5 +240,17 @@ describe('toastText', () => {
     const fake = installFakePlatform();
     toastText(message, 'success');
     expect(fake.toasts.map((t) => t.title)).toEqual(shown);
+  });
+});
+
+describe('replyMessage', () => {
+  it.each<[Record<string, unknown>, string]>([
+    [{ message: '提现申请已提交', msg: '旧' }, '提现申请已提交'],
+    [{ message: '', msg: '已发货' }, '已发货'],
+    [{ message: null, msg: 3 }, ''],
+    [{ message: 1 }, ''],
+    [{}, ''],
+  ])('%j gives %j', (env, out) => {
+    expect(replyMessage(env)).toBe(out);
   });
 });

@@ -5,11 +5,11 @@
  */
 import { computed, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
-import { isOk, text } from '@/common/fields';
+import { isOk } from '@/common/fields';
 import { http } from '@/common/http';
 import { user_of, USER_PATH, type AccountUser } from '@/common/identity';
 import { isRecord } from '@/common/json';
-import { background } from '@/common/outcomes';
+import { background, toastText, replyMessage } from '@/common/outcomes';
 import { PAY_FS_ALIPAY, usePaymentSheet } from '@/common/qr-pay';
 import { get_peizhi } from '@/common/reads';
 import { useTapGuard } from '@/common/tap-guard';
@@ -66,7 +66,7 @@ export function useBaozhengjin() {
     const res = await http.post({ url: '/mapi/surety/suretypay_tixian', data: { money: zhuan_num.value } });
     if (!isOk(res)) return;
     zhuan_num.value = '';
-    platform.ui.toast({ title: text(res.message) || text(res.msg), icon: 'none', duration: TOAST_MS });
+    toastText(replyMessage(res), 'none', TOAST_MS);
     later.clear();
     later(() => background(get_user(), 'user reload'), 500);
   }

@@ -23,7 +23,7 @@ import { isRecord } from '@/common/json';
 import { get_api, get_peizhi, isOn } from '@/common/reads';
 import { useTapGuard } from '@/common/tap-guard';
 import { useLater } from '@/common/later';
-import { background, navigate } from '@/common/outcomes';
+import { background, navigate, toastText, replyMessage } from '@/common/outcomes';
 import type { RouteUrl } from '@/runtime';
 import { isOk, text } from '@/common/fields';
 import { replace_em_guarded } from '@/common/text';
@@ -104,7 +104,7 @@ export function useTixian() {
   async function send(): Promise<boolean> {
     const res = await http.post({ url: '/mapi/user/tixian', data: { img: shenfen_img.value, rmb: tixian_num.value } });
     if (!isOk(res)) return false;
-    platform.ui.toast({ title: text(res.message) || text(res.msg), icon: 'none', duration: TOAST_MS });
+    toastText(replyMessage(res), 'none', TOAST_MS);
     later.clear();
     later(() => background(get_user(), 'account reload'), 500);
     return true;
