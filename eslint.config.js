@@ -76,6 +76,23 @@ export default [
     },
   },
   {
+    // Timers of components and screens belong to the screen: `useLater` (src/common/later.ts) stops
+    // them when it goes, a bare timer would outlive it.
+    files: ['src/pages/**', 'src/pagesPackage/**', 'src/components/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        'window', 'document', 'localStorage', 'fetch', 'navigator', 'location', 'history',
+        { name: 'setTimeout', message: 'A timer of a screen goes through useLater (src/common/later.ts), which stops it when the screen goes.' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'globalThis', property: 'setTimeout', message: 'A timer of a screen goes through useLater (src/common/later.ts).' },
+        { object: 'window', property: 'setTimeout', message: 'A timer of a screen goes through useLater (src/common/later.ts).' },
+      ],
+    },
+  },
+  {
     files: ['src/common/**'],
     rules: {
       'no-restricted-imports': [

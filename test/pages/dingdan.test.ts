@@ -266,7 +266,7 @@ describe('order list: cancel', () => {
   const confirmBtn = (hh: Harness) => hh.screen().find('[data-cancel-confirm]');
   const two = { [LIST]: orders(2, { state: 1, isconfirm: 1, paytime: '' }) };
 
-  it('one request within the 3000 ms guard, "加载中" meanwhile; the message, then page 0 again 500 ms later', async () => {
+  it('one request within the 3000 ms guard, "加载中" meanwhile; the message, then page 0 again 500 ms later; the next opening takes a new cancel', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     h = await open('/pages/index/dingdan?state=9', { ...two, [CANCEL]: { code: 0, message: '订单已取消' } });
     await tap(h, '[data-order-btn="close"]', 1);
@@ -289,6 +289,10 @@ describe('order list: cancel', () => {
     ]);
     vi.advanceTimersByTime(2500);
     await h.flush();
+    // The accepted cancel holds the closed pop-up's button until the pop-up opens again.
+    expect(confirmBtn(h).attributes('disabled')).toBeDefined();
+    await tap(h, '[data-order-btn="close"]', 0);
+    expect(popup(h).isVisible()).toBe(true);
     expect(confirmBtn(h).text()).toBe('确认取消');
     expect(confirmBtn(h).attributes('disabled')).toBeUndefined();
   });

@@ -28,3 +28,21 @@ describe('import boundaries', () => {
     expect(messages.length > 0).toBe(refused);
   }, 30000);
 });
+
+describe('screen timers', () => {
+  async function refusedTimer(filePath: string, source: string): Promise<boolean> {
+    const [result] = await eslint.lintText(source, { filePath });
+    return result.messages.some((m) => m.ruleId === 'no-restricted-globals' || m.ruleId === 'no-restricted-properties');
+  }
+
+  it.each<[string, string, string, boolean]>([
+    ['a composable starts a bare timer', 'src/components/cart/x.ts', 'setTimeout(() => undefined, 500);\nexport {};\n', true],
+    ['… through globalThis', 'src/components/cart/x.ts', 'globalThis.setTimeout(() => undefined, 500);\nexport {};\n', true],
+    ['a page starts a bare timer', 'src/pages/index/x.vue', '<script setup lang="ts">\nsetTimeout(() => undefined, 500);\n</script>\n<template><div /></template>\n', true],
+    ['a package page starts a bare timer', 'src/pagesPackage/index/x.vue', '<script setup lang="ts">\nsetTimeout(() => undefined, 500);\n</script>\n<template><div /></template>\n', true],
+    ['a composable takes useLater', 'src/components/cart/x.ts', "import { useLater } from '@/common/later';\nconst later = useLater();\nlater(() => undefined, 500);\nexport {};\n", false],
+    ['the kit keeps its own timers', 'src/common/x.ts', 'setTimeout(() => undefined, 500);\nexport {};\n', false],
+  ])('%s: refused %s', async (_label, file, source, refused) => {
+    expect(await refusedTimer(file, source)).toBe(refused);
+  }, 30000);
+});

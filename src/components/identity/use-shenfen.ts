@@ -10,7 +10,7 @@ import { platform } from '@/platform';
 import { http } from '@/common/http';
 import { isCode, isOk, text } from '@/common/fields';
 import { isRecord } from '@/common/json';
-import { background, navigate } from '@/common/outcomes';
+import { background, navigate, toastText } from '@/common/outcomes';
 import { batchMember, get_api } from '@/common/reads';
 import { useLater } from '@/common/later';
 import { photo_pick, upload_service } from '@/common/photo';
@@ -94,7 +94,7 @@ export function useShenfen() {
   async function send(): Promise<void> {
     const res = await http.post({ url: '/mapi/user/mycode_pic_auth', data: { email: email.value, mycode_pic_zheng: shenfen_img.value, mycode_pic_fan: shenfen_img_fan.value } });
     if (!isOk(res)) return;
-    platform.ui.toast({ title: text(res.message), icon: 'none', duration: 2000 });
+    toastText(res.message);
     later(() => background(huoqu_data(), 'identity-card state'), 500);
   }
 
