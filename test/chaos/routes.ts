@@ -1,6 +1,6 @@
 /**
- * The routes the chaos and hostile-text tables open: EVERY route of the route table, built or still a
- * placeholder, so a screen is covered the moment its route is built.
+ * The routes the chaos and hostile-text tables open: EVERY route of the route table, so a screen is
+ * covered the moment its route is in the table.
  *
  * HOW TO ADD A ROUTE: nothing, unless its screen needs a query or stored values to open. Then add ONE
  * row to ROUTE_ROWS below, keyed by the route path:
@@ -18,7 +18,6 @@
  */
 import type { StoredValue } from '@/platform/types';
 import { routes } from '@/runtime/routes';
-import { UNBUILT_ROUTES } from '@/runtime/unbuilt';
 
 export interface RouteRow {
   /** Query the screen is opened with, without "?" ("goodsid=8"). */
@@ -62,8 +61,6 @@ export const DEFAULT_STORAGE: Record<string, StoredValue> = { img_url: 'http://i
 
 export interface RouteCase {
   route: string;
-  /** Whether the route opens the placeholder screen. */
-  placeholder: boolean;
   /** Address the harness opens ("/pages/index/xiangqing?goodsid=8"). */
   url: string;
   /** Stored values, the session token not included. */
@@ -72,14 +69,11 @@ export interface RouteCase {
   wayOut?: string;
 }
 
-const unbuilt = new Set(UNBUILT_ROUTES);
-
 /** One case per route of the route table, in the table's order. */
 export const ROUTE_CASES: readonly RouteCase[] = routes.map((r) => {
   const row = ROUTE_ROWS[r.path] ?? {};
   return {
     route: r.path,
-    placeholder: unbuilt.has(r.path),
     url: `/${r.path}${row.query ? `?${row.query}` : ''}`,
     storage: { ...DEFAULT_STORAGE, ...(row.storage ?? {}) },
     loggedOut: row.loggedOut === true,
@@ -87,5 +81,3 @@ export const ROUTE_CASES: readonly RouteCase[] = routes.map((r) => {
   };
 });
 
-export const BUILT_CASES = ROUTE_CASES.filter((c) => !c.placeholder);
-export const PLACEHOLDER_CASES = ROUTE_CASES.filter((c) => c.placeholder);
