@@ -176,11 +176,13 @@ describe('version gate', () => {
     { name: 'no check (is_update 3)', os: 'android', versionCode: 99, banben: { is_update: 3 }, dialog: false, later: false },
     { name: 'iOS compares the ios code', os: 'ios', versionCode: 100, banben: { android: 200, ios: 100 }, dialog: false, later: false },
     { name: 'iOS lower, codes as text', os: 'ios', versionCode: 100, banben: { ios: '101', is_update: '1' }, dialog: true, later: false },
-    // Any other value is no version check: a broken record never locks the app.
-    { name: 'an is_update out of range (1e308)', os: 'android', versionCode: 99, banben: { is_update: 1e308 }, dialog: false, later: false },
-    { name: 'an is_update of 1.5', os: 'android', versionCode: 99, banben: { is_update: 1.5 }, dialog: false, later: false },
-    { name: 'an is_update of 0', os: 'android', versionCode: 99, banben: { is_update: 0 }, dialog: false, later: false },
-    { name: 'an is_update that is no number', os: 'android', versionCode: 99, banben: { is_update: '强制' }, dialog: false, later: false },
+    // Only 3 skips the check and only 2 offers "稍后更新": any other value is a forced update.
+    { name: 'an is_update out of range (1e308)', os: 'android', versionCode: 99, banben: { is_update: 1e308 }, dialog: true, later: false },
+    { name: 'an is_update of 1.5', os: 'android', versionCode: 99, banben: { is_update: 1.5 }, dialog: true, later: false },
+    { name: 'an is_update of 0', os: 'android', versionCode: 99, banben: { is_update: 0 }, dialog: true, later: false },
+    { name: 'an is_update that is no number', os: 'android', versionCode: 99, banben: { is_update: '强制' }, dialog: true, later: false },
+    { name: 'an is_update of "3" as text', os: 'android', versionCode: 99, banben: { is_update: '3' }, dialog: false, later: false },
+    { name: 'a record without is_update keeps the optional update', os: 'android', versionCode: 99, banben: { is_update: undefined }, dialog: true, later: true },
   ] as const)('$name → dialog $dialog', async ({ os, versionCode, banben, dialog, later }) => {
     const hh = await start({ os, versionCode, banben });
     expect(find(hh, '[data-update-dialog]').exists()).toBe(dialog);
