@@ -166,6 +166,35 @@ describe('home start-up', () => {
   });
 });
 
+describe('home tab bar when the start-up stops', () => {
+  const tabsOf = (hh: Harness) => hh.screen().findAll('[data-tab]').map((t) => t.attributes('data-tab'));
+  const DRAWN = ['/pages/index/index', '/pages/index/my'];
+
+  it.each<[string, string, unknown, string[]]>([
+    ['a version request without a reply', '/mapi/index/banben', { fail: 'network' }, DRAWN],
+    ['a refused config read', '/mapi/index/findpeizhi', { code: 1, msg: '配置读取失败' }, DRAWN],
+    ['a batched read without a reply', '/mapi/index/getapireturn', { fail: 'timeout' }, DRAWN],
+    ['an unreadable tab order', '/mapi/index/getapireturn', batch({ paixu: 'x' as unknown as Record<string, number> }), DRAWN],
+    ['a switched-off app', '/mapi/index/banben', { code: 0, data: { banben: { ...BANBEN, is_deactivate: 1 } } }, []],
+    ['an update due', '/mapi/index/banben', { code: 0, data: { banben: { ...BANBEN, android: 101 } } }, []],
+    ['a tab order that turns every tab off', '/mapi/index/getapireturn', batch({ paixu: { app_index: 2, app_my: 0 } }), []],
+  ])('reached by a tab with nothing below, %s', async (_n, path, reply, shown) => {
+    const hh = await start();
+    expect(tabsOf(hh)).toEqual(DRAWN);
+    hh.fake.server.on(path, reply);
+    void hh.runtime.nav.replace('/pages/index/index');
+    await hh.flush();
+    await hh.flush();
+    expect(hh.runtime.stack).toHaveLength(1);
+    expect(tabsOf(hh)).toEqual(shown);
+  });
+
+  it('at the first start a failed read draws no tabs of its own', async () => {
+    const hh = await start({ replies: { '/mapi/index/getapireturn': { code: 1, msg: '读取失败' } } });
+    expect(tabsOf(hh)).toEqual([]);
+  });
+});
+
 /* ------------------------------------------------------------------ version gate */
 
 describe('version gate', () => {
