@@ -25,6 +25,7 @@ export {
   onAppHide,
   usePage,
   useRouteTitle,
+  useBottomScreen,
 } from './hooks';
 export { bindBrowser, type BrowserBinding, type BrowserWindow } from './browser';
 export { default as PageHost } from './PageHost.vue';

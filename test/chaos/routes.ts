@@ -11,6 +11,7 @@
  *   'pagesPackage/index/baz': { wayOut: '[data-account-login]' },   // its own way on, when it has no
  *                                                  // back arrow (aria-label "返回" or data-back) or tab
  *   'pagesPackage/index/page': { wayOut: BACK_KEY },   // a screen left by the system back key alone
+ *   'pages/index/index': { wayOut: PULL_DOWN },   // the entry screen: nothing below it, a pull-down retries
  *
  * The query is the one a real caller opens the screen with (ids from the stand-in's seed, so that the
  * hostile-text table gets real replies). Stored values join the defaults (a session token and an image
@@ -26,14 +27,28 @@ export interface RouteRow {
   storage?: Record<string, StoredValue>;
   /** Opens the screen without a session token. */
   loggedOut?: boolean;
-  /** Selector of the screen's own way on, for a screen without a back arrow or a tab; BACK_KEY: the system back key. */
+  /**
+   * Selector of the screen's own way on, for a screen without a back arrow or a tab; BACK_KEY: the system
+   * back key; PULL_DOWN: a pull-down refresh that sends the screen's reads again.
+   */
   wayOut?: string;
 }
 
 /** `wayOut` of a screen that has no way on of its own drawn: the system back key leaves it. */
 export const BACK_KEY = 'back key';
 
+/** `wayOut` of the entry screen: nothing is below it, and a pull-down runs its reads again. */
+export const PULL_DOWN = 'pull-down';
+
 export const ROUTE_ROWS: Record<string, RouteRow> = {
+  // The tab screens draw only the tabs the server gives: opened over the entry screen, the back key leaves them.
+  'pages/index/index': { wayOut: PULL_DOWN },
+  'pages/index/fenlei': { wayOut: BACK_KEY },
+  'pages/index/xiaoxi': { wayOut: BACK_KEY },
+  'pages/index/my': { wayOut: BACK_KEY },
+  'pages/index/youxuan': { wayOut: BACK_KEY },
+  'pagesPackage/cheng/dongtai': { wayOut: BACK_KEY },
+  'pagesPackage/cheng/my': { wayOut: BACK_KEY },
   'pages/index/xiangqing': { query: 'goodsid=8' },
   'pages/index/dd_xq': { query: 'orderid=50009' },
   'pages/index/dd_pay': { query: 'goodsid=1&skuid=101&num=1' },
