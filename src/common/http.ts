@@ -26,6 +26,11 @@ export interface RequestOptions {
   /** Path beginning with "/". */
   url: string;
   data?: FormFields;
+  /**
+   * Called when the reply meets the login wall (the request then never settles): a screen whose own
+   * button waits for this request, with no login screen opened over it, frees the button here.
+   */
+  walled?: () => void;
 }
 
 /** The API host as host[:port], without scheme. */
@@ -151,6 +156,7 @@ export function send_request<T = unknown>(
   url: string,
   method: 'POST' | 'GET',
   data?: FormFields,
+  walled?: () => void,
 ): Promise<ApiEnvelope<T>> {
   const base = computeBaseUrl();
   const route = platform.nav.currentRoute();
@@ -171,6 +177,7 @@ export function send_request<T = unknown>(
           } else if (env && (env.message === LOGIN_WALL || env.msg === LOGIN_WALL)) {
             // The caller's continuation never runs: the login screen takes over.
             openLogin(route);
+            walled?.();
           } else if (env) {
             const inner = isRecord(env.data) ? env.data.msg : undefined;
             const text = firstText(env.message, env.msg, inner) || FALLBACK_FAILURE_TEXT;
@@ -196,10 +203,10 @@ export function send_request<T = unknown>(
 /** The request client. */
 export const http = {
   post<T = unknown>(opts: RequestOptions): Promise<ApiEnvelope<T>> {
-    return send_request<T>(opts.url, 'POST', opts.data);
+    return send_request<T>(opts.url, 'POST', opts.data, opts.walled);
   },
   get<T = unknown>(opts: RequestOptions): Promise<ApiEnvelope<T>> {
-    return send_request<T>(opts.url, 'GET', opts.data);
+    return send_request<T>(opts.url, 'GET', opts.data, opts.walled);
   },
   /** The API base address with its trailing "/", computed from the stored flag on every read. */
   get baseUrl(): string {

@@ -7,6 +7,8 @@
  *   navigate(url, how?)               opens, replaces, relaunches or goes back; never rejects, a refused
  *                                     route is logged
  *   copyText(value, { done, failed }) the clipboard with the toasts chosen per call
+ *   toastText(message, icon, ms)      a reply's message as a toast: a non-empty text, else no toast
+ *   replyMessage(env)                 the envelope's `message`, else its `msg`, when either is a non-empty text
  */
 import { platform } from '@/platform';
 import type { RouteUrl } from '@/runtime';
@@ -77,4 +79,19 @@ export async function copyText(value: string, toasts: CopyToasts): Promise<boole
   }
   if (toasts.done) show(toasts.done, 'success', duration);
   return true;
+}
+
+/**
+ * A reply's message as a toast (icon, duration): only a non-empty text shows; null, a number or ""
+ * shows nothing, never an empty toast.
+ */
+export function toastText(message: unknown, icon: 'success' | 'none' | 'default' = 'none', duration = 2000): void {
+  if (typeof message !== 'string' || message === '') return;
+  platform.ui.toast({ title: message, icon, duration });
+}
+
+/** The reply's `message`, else its `msg`: the first that is a non-empty text; "" when neither is. */
+export function replyMessage(env: { message?: unknown; msg?: unknown }): string {
+  for (const v of [env.message, env.msg]) if (typeof v === 'string' && v !== '') return v;
+  return '';
 }

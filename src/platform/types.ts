@@ -292,6 +292,8 @@ export interface WebViewMessage {
 export interface AppRuntimeService {
   /** The app's own version code, a whole number. */
   getVersionCode(): Promise<number>;
+  /** The origin the client itself runs in ("http://127.0.0.1:8787" for the web build); a page of it is the app's own. */
+  ownOrigin(): string;
   /** Hands the address to the system (browser, store, payment app). */
   openURL(url: string): void;
   /** Opens the system installer for a downloaded package; rejects on failure. */

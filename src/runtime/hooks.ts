@@ -118,3 +118,15 @@ export function useRouteTitle(): string {
   const rec = getCurrentInstance() ? inject(PAGE_KEY, null) : null;
   return rec?.route.title ?? '';
 }
+
+/**
+ * A reader of the calling screen's route ("/pages/index/index") while nothing is below it in the page
+ * stack (a back press has no screen to return to); it reads "" while a screen is below it, and always
+ * outside a screen.
+ */
+export function useBottomScreen(): () => string {
+  const inside = getCurrentInstance() !== null;
+  const rec = inside ? inject(PAGE_KEY, null) : null;
+  const runtime = inside ? inject(RUNTIME_KEY, null) : null;
+  return () => (rec && runtime && runtime.stack[0]?.id === rec.entry.id ? rec.entry.path : '');
+}

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { effectScope, type EffectScope } from 'vue';
+import { useLater, type Later } from '@/common/later';
+import { useTapGuard } from '@/common/tap-guard';
 import { isCode, isOk, rowsAt, text } from '@/common/fields';
 import { latest } from '@/common/latest';
-import { background, copyText, navigate, noReply } from '@/common/outcomes';
+import { background, copyText, navigate, noReply, replyMessage, toastText } from '@/common/outcomes';
 import type { ApiEnvelope } from '@/common/http';
 import type { OrderListData } from '@/common/records';
 import type { NavService } from '@/platform/types';
@@ -133,5 +136,121 @@ describe('outcomes', () => {
     expect(fake.toasts.map((t) => ({ title: t.title, icon: t.icon }))).toEqual(shown);
     expect(fake.logs.filter((l) => l.level === 'error')).toHaveLength(errors);
     if (ok) expect(fake.clipboard).toEqual(['WX123']);
+  });
+});
+
+describe('useLater', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<[string, (later: Later, scope: EffectScope) => void, number, boolean]>([
+    ['runs once after its time', () => undefined, 1, true],
+    ['clear() stops what has not run', (later) => later.clear(), 0, true],
+    ['the owner gone: a started timer does not run', (_later, scope) => scope.stop(), 0, false],
+  ])('%s', (_label, act, runs, alive) => {
+    vi.useFakeTimers();
+    const scope = effectScope();
+    const later = scope.run(() => useLater())!;
+    const fn = vi.fn();
+    later(fn, 500);
+    act(later, scope);
+    vi.advanceTimersByTime(499);
+    expect(fn).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(fn).toHaveBeenCalledTimes(runs);
+    expect(later.alive()).toBe(alive);
+  });
+
+  it('starts nothing once its owner is gone, and clear() leaves later timers free to run', () => {
+    vi.useFakeTimers();
+    const scope = effectScope();
+    const later = scope.run(() => useLater())!;
+    const fn = vi.fn();
+    later.clear();
+    later(fn, 100);
+    vi.advanceTimersByTime(100);
+    expect(fn).toHaveBeenCalledTimes(1);
+    scope.stop();
+    later(fn, 100);
+    vi.advanceTimersByTime(1000);
+    expect(fn).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('useTapGuard: once', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const settle = () => new Promise<void>((r) => queueMicrotask(() => queueMicrotask(r)));
+
+  it.each<[string, () => Promise<boolean>, boolean, boolean]>([
+    ['an accepted outcome keeps the button held', () => Promise.resolve(true), true, true],
+    ['a refusal frees it', () => Promise.resolve(false), false, false],
+    ['no reply frees it', () => Promise.reject({ kind: 'network', message: 'down' }), false, false],
+  ])('%s', async (_label, task, answer, held) => {
+    const guard = useTapGuard(0);
+    const step = vi.fn(task);
+    await expect(guard.once(step)).resolves.toBe(answer);
+    expect(guard.is_disabled.value).toBe(held);
+    await guard.once(step);
+    expect(step).toHaveBeenCalledTimes(held ? 1 : 2);
+  });
+
+  it('refuses a second task while the first runs, and rearm() frees a task that never settles', async () => {
+    const guard = useTapGuard(0);
+    let finish: (v: boolean) => void = () => undefined;
+    const first = guard.once(() => new Promise<boolean>((r) => (finish = r)));
+    await expect(guard.once(() => Promise.resolve(true))).resolves.toBe(false);
+    expect(guard.is_disabled.value).toBe(true);
+    guard.rearm();
+    expect(guard.is_disabled.value).toBe(false);
+    // A settle of the earlier generation no longer counts.
+    const second = vi.fn(() => new Promise<boolean>(() => undefined));
+    void guard.once(second);
+    finish(false);
+    await first;
+    await settle();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(guard.is_disabled.value).toBe(true);
+  });
+
+  it('holds for its time after a failed task too', async () => {
+    vi.useFakeTimers();
+    const guard = useTapGuard(1000);
+    await guard.once(() => Promise.resolve(false));
+    expect(guard.is_disabled.value).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(guard.is_disabled.value).toBe(false);
+  });
+});
+
+describe('toastText', () => {
+  it.each<[unknown, string[]]>([
+    ['下单成功', ['下单成功']],
+    ['', []],
+    [null, []],
+    [undefined, []],
+    [0, []],
+    [12, []],
+    [{ text: '成功' }, []],
+  ])('a reply message %j shows %j', (message, shown) => {
+    const fake = installFakePlatform();
+    toastText(message, 'success');
+    expect(fake.toasts.map((t) => t.title)).toEqual(shown);
+  });
+});
+
+describe('replyMessage', () => {
+  it.each<[Record<string, unknown>, string]>([
+    [{ message: '提现申请已提交', msg: '旧' }, '提现申请已提交'],
+    [{ message: '', msg: '已发货' }, '已发货'],
+    [{ message: null, msg: 3 }, ''],
+    [{ message: 1 }, ''],
+    [{}, ''],
+  ])('%j gives %j', (env, out) => {
+    expect(replyMessage(env)).toBe(out);
   });
 });

@@ -282,6 +282,17 @@ describe('chat: receipt', () => {
 });
 
 describe('chat: sends', () => {
+  it('a send without a reply keeps the text, is logged, and reaches no error handler', async () => {
+    h = await open({ '/push/gatewayworker/sendmessage': { fail: 'network' } });
+    await type('在吗');
+    await tap('[data-chat-send]');
+    await h.flush();
+    expect(sends()).toEqual([{ userid_to: PEER, msg: '在吗', type: '1' }]);
+    expect((q('[data-chat-text]').element as HTMLInputElement).value).toBe('在吗');
+    expect(h.errors).toEqual([]);
+    expect(h.fake.logs.map((l) => l.args[0])).toContain('chat send: no reply (network)');
+  });
+
   it('refuses only the empty text, sends blanks, keeps a refused text, and an accepted one is echoed and cleared', async () => {
     h = await open();
     await tap('[data-chat-send]');

@@ -279,6 +279,22 @@ describe('order detail: actions', () => {
     expect(find(hh, '[data-order-label]').text()).toBe('已关闭');
   });
 
+  it.each<[string, unknown, string[]]>([
+    ['its text', '取消成功', ['取消成功']],
+    ['no text', null, []],
+    ['a number', 0, []],
+  ])('a burst on "确认取消" sends one cancel; its success shows %s', async (_label, message, shown) => {
+    const hh = await open({}, { '/mapi/order/cancel_order': { hold: true } });
+    await tap(hh, '[data-order-cancel]');
+    for (let i = 0; i < 3; i += 1) await hh.wrapper.find('[data-cancel-confirm]').trigger('click');
+    hh.fake.server.release('/mapi/order/cancel_order', { code: 0, message });
+    await hh.flush();
+    await hh.wrapper.find('[data-cancel-confirm]').trigger('click');
+    await hh.flush();
+    expect(hh.fake.server.requestsTo('/mapi/order/cancel_order')).toHaveLength(1);
+    expect(hh.fake.toasts.map((t) => t.title)).toEqual(shown);
+  });
+
   it('after "支付成功" the order is read again and shows the state the server reports', async () => {
     const hh = await open({}, {
       '/mapi/order/orderpay': { code: 0, data: { qrimg: 'http://srv.test/q.png', out_trade_no: 'T1', appid: 'A' } },

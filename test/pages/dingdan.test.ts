@@ -101,6 +101,23 @@ describe('order list: filter and reload', () => {
     expect(ids(h)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 
+  it.each<[string, unknown, number[]]>([
+    ['page 0 arrives: it takes the place of the rows', orders(15), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ['a refused read keeps the rows', { code: 1, msg: '系统繁忙' }, Array.from({ length: 15 }, (_, i) => i + 1)],
+    ['no reply keeps the rows', { fail: 'network' }, Array.from({ length: 15 }, (_, i) => i + 1)],
+  ])('coming back keeps the rows until page 0 arrives; %s', async (_n, reply, after) => {
+    h = await open('/pages/index/dingdan', { [LIST]: orders(15) });
+    await reachBottom(h);
+    await tap(h, '[data-order-btn="detail"]');
+    h.fake.server.on(LIST, { hold: true });
+    await h.runtime.nav.back();
+    await h.flush();
+    expect(ids(h)).toHaveLength(15);
+    h.fake.server.release(LIST, reply);
+    await h.flush();
+    expect(ids(h)).toEqual(after);
+  });
+
   it.each([
     // [orders, reach-bottoms, pages asked, cards, end toasts]
     ['none', 0, 1, ['0'], 0, 1],
@@ -266,7 +283,7 @@ describe('order list: cancel', () => {
   const confirmBtn = (hh: Harness) => hh.screen().find('[data-cancel-confirm]');
   const two = { [LIST]: orders(2, { state: 1, isconfirm: 1, paytime: '' }) };
 
-  it('one request within the 3000 ms guard, "加载中" meanwhile; the message, then page 0 again 500 ms later', async () => {
+  it('one request within the 3000 ms guard, "加载中" meanwhile; the message, then page 0 again 500 ms later; the next opening takes a new cancel', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     h = await open('/pages/index/dingdan?state=9', { ...two, [CANCEL]: { code: 0, message: '订单已取消' } });
     await tap(h, '[data-order-btn="close"]', 1);
@@ -289,6 +306,10 @@ describe('order list: cancel', () => {
     ]);
     vi.advanceTimersByTime(2500);
     await h.flush();
+    // The accepted cancel holds the closed pop-up's button until the pop-up opens again.
+    expect(confirmBtn(h).attributes('disabled')).toBeDefined();
+    await tap(h, '[data-order-btn="close"]', 0);
+    expect(popup(h).isVisible()).toBe(true);
     expect(confirmBtn(h).text()).toBe('确认取消');
     expect(confirmBtn(h).attributes('disabled')).toBeUndefined();
   });

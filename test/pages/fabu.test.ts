@@ -297,6 +297,44 @@ describe('publishing: "发布"', () => {
     expect($(hh, '[data-fabu-title]').element).toHaveProperty('value', '新苹果');
   });
 
+  it('a publishing that meets the login wall leaves "发布" usable once the merchant comes back', async () => {
+    const hh = await open('/pages/index/fabu?goodsid=1', { [FABU]: { code: 1, msg: '请先登录' } });
+    await tap(hh, '[data-fabu-save]');
+    expect(hh.top().route).toBe('pages/index/login');
+    await hh.runtime.nav.back();
+    await hh.flush();
+    hh.fake.server.on(FABU, { code: 1, msg: '请填写标题' });
+    await tap(hh, '[data-fabu-save]');
+    expect(sent(hh)).toHaveLength(2);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['a text message', '发布成功，等待审核', ['发布成功，等待审核']],
+    ['no message', null, []],
+    ['a number', 1, []],
+  ])('success with %s: that toast or none, the list 500 ms later', async (_label, message, shown) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const hh = await open('/pages/index/fabu?goodsid=1', { [FABU]: { code: 0, message } });
+    await tap(hh, '[data-fabu-save]');
+    expect(hh.fake.toasts.map((t) => t.title)).toEqual(shown);
+    vi.advanceTimersByTime(500);
+    await hh.flush();
+    expect(hh.top().route).toBe('pages/index/goods_list');
+  });
+
+  it('a success that arrives after the screen is gone replaces nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const hh = await open('/pages/index/fabu?goodsid=1', { [FABU]: { hold: true } });
+    await tap(hh, '[data-fabu-save]');
+    await hh.runtime.nav.back();
+    await hh.flush();
+    hh.fake.server.release(FABU, { code: 0, message: '发布成功，等待审核' });
+    await hh.flush();
+    vi.advanceTimersByTime(1000);
+    await hh.flush();
+    expect(hh.runtime.stack.map((e) => e.route)).toEqual(['pages/index/index']);
+  });
+
   it('does nothing before the editor is ready', async () => {
     ed.auto = false;
     const hh = await open();

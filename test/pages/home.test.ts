@@ -166,6 +166,35 @@ describe('home start-up', () => {
   });
 });
 
+describe('home tab bar when the start-up stops', () => {
+  const tabsOf = (hh: Harness) => hh.screen().findAll('[data-tab]').map((t) => t.attributes('data-tab'));
+  const DRAWN = ['/pages/index/index', '/pages/index/my'];
+
+  it.each<[string, string, unknown, string[]]>([
+    ['a version request without a reply', '/mapi/index/banben', { fail: 'network' }, DRAWN],
+    ['a refused config read', '/mapi/index/findpeizhi', { code: 1, msg: '配置读取失败' }, DRAWN],
+    ['a batched read without a reply', '/mapi/index/getapireturn', { fail: 'timeout' }, DRAWN],
+    ['an unreadable tab order', '/mapi/index/getapireturn', batch({ paixu: 'x' as unknown as Record<string, number> }), DRAWN],
+    ['a switched-off app', '/mapi/index/banben', { code: 0, data: { banben: { ...BANBEN, is_deactivate: 1 } } }, []],
+    ['an update due', '/mapi/index/banben', { code: 0, data: { banben: { ...BANBEN, android: 101 } } }, []],
+    ['a tab order that turns every tab off', '/mapi/index/getapireturn', batch({ paixu: { app_index: 2, app_my: 0 } }), []],
+  ])('reached by a tab with nothing below, %s', async (_n, path, reply, shown) => {
+    const hh = await start();
+    expect(tabsOf(hh)).toEqual(DRAWN);
+    hh.fake.server.on(path, reply);
+    void hh.runtime.nav.replace('/pages/index/index');
+    await hh.flush();
+    await hh.flush();
+    expect(hh.runtime.stack).toHaveLength(1);
+    expect(tabsOf(hh)).toEqual(shown);
+  });
+
+  it('at the first start a failed read draws no tabs of its own', async () => {
+    const hh = await start({ replies: { '/mapi/index/getapireturn': { code: 1, msg: '读取失败' } } });
+    expect(tabsOf(hh)).toEqual([]);
+  });
+});
+
 /* ------------------------------------------------------------------ version gate */
 
 describe('version gate', () => {
@@ -176,11 +205,13 @@ describe('version gate', () => {
     { name: 'no check (is_update 3)', os: 'android', versionCode: 99, banben: { is_update: 3 }, dialog: false, later: false },
     { name: 'iOS compares the ios code', os: 'ios', versionCode: 100, banben: { android: 200, ios: 100 }, dialog: false, later: false },
     { name: 'iOS lower, codes as text', os: 'ios', versionCode: 100, banben: { ios: '101', is_update: '1' }, dialog: true, later: false },
-    // Any other value is no version check: a broken record never locks the app.
-    { name: 'an is_update out of range (1e308)', os: 'android', versionCode: 99, banben: { is_update: 1e308 }, dialog: false, later: false },
-    { name: 'an is_update of 1.5', os: 'android', versionCode: 99, banben: { is_update: 1.5 }, dialog: false, later: false },
-    { name: 'an is_update of 0', os: 'android', versionCode: 99, banben: { is_update: 0 }, dialog: false, later: false },
-    { name: 'an is_update that is no number', os: 'android', versionCode: 99, banben: { is_update: '强制' }, dialog: false, later: false },
+    // Only 3 skips the check and only 2 offers "稍后更新": any other value is a forced update.
+    { name: 'an is_update out of range (1e308)', os: 'android', versionCode: 99, banben: { is_update: 1e308 }, dialog: true, later: false },
+    { name: 'an is_update of 1.5', os: 'android', versionCode: 99, banben: { is_update: 1.5 }, dialog: true, later: false },
+    { name: 'an is_update of 0', os: 'android', versionCode: 99, banben: { is_update: 0 }, dialog: true, later: false },
+    { name: 'an is_update that is no number', os: 'android', versionCode: 99, banben: { is_update: '强制' }, dialog: true, later: false },
+    { name: 'an is_update of "3" as text', os: 'android', versionCode: 99, banben: { is_update: '3' }, dialog: false, later: false },
+    { name: 'a record without is_update keeps the optional update', os: 'android', versionCode: 99, banben: { is_update: undefined }, dialog: true, later: true },
   ] as const)('$name → dialog $dialog', async ({ os, versionCode, banben, dialog, later }) => {
     const hh = await start({ os, versionCode, banben });
     expect(find(hh, '[data-update-dialog]').exists()).toBe(dialog);

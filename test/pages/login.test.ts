@@ -248,6 +248,19 @@ describe('login screen: logging in', () => {
     expect($(h, '[data-login-submit]').text()).toBe('立即登录');
   });
 
+  it('a login request that meets the login wall re-arms the button as any reply does', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    h = await open({ over: { '/mapi/login/login': { code: 1, msg: '请先登录' } } });
+    await fill(h);
+    await tap(h, '[data-login-submit]');
+    expect(routeStack(h)).toEqual(['pages/index/index', 'pages/index/login']);
+    vi.advanceTimersByTime(1000);
+    await h.flush();
+    expect($(h, '[data-login-submit]').text()).toBe('立即登录');
+    await tap(h, '[data-login-submit]');
+    expect(loginRequests(h)).toHaveLength(2);
+  });
+
   it('taps within the guard send one request; a refusal keeps the fields and re-arms 500 ms after the reply', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     h = await open({ over: { '/mapi/login/login': { hold: true } } });

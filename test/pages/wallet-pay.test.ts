@@ -340,3 +340,38 @@ describe('invitations', () => {
     expect(h.top().route).toBe('pages/index/login');
   });
 });
+
+describe('payment buttons after the login wall', () => {
+  const WALL = refuse('请先登录');
+  it.each<[string, string, Record<string, unknown>, (hh: Harness) => Promise<void>, string, string]>([
+    [
+      'deposit',
+      '/pagesPackage/index/baozhengjin',
+      { [CONFIG]: ok({ h5_paytype: 1 }), '/mapi/user/user': ok({ user: USER }), '/mapi/surety/suretypay': WALL },
+      (hh) => hh.screen().find('[data-bzj-chong]').setValue('300'),
+      '[data-bzj-pay]',
+      '缴纳保证金',
+    ],
+    [
+      'membership',
+      '/pagesPackage/index/vip',
+      {
+        [CONFIG]: ok({ h5_paytype: 1 }),
+        [BATCH]: ok({ '/mapi/user/user': ok({ user: USER }), '/mapi/vip/vip_price': ok([{ vpid: 1, vip_price: '199.00', vip_mon: 12 }]) }),
+        '/mapi/goods/goods_peizhi': ok({ user_goods_num: 5, vip_goods_num: 50 }),
+        '/mapi/vip/vippay': WALL,
+      },
+      (hh) => tap(hh, '[data-vip-consent]'),
+      '[data-vip-pay]',
+      '立即升级',
+    ],
+  ])('%s: back from the login screen, the button is armed again', async (_label, url, replies, fill, button, label) => {
+    h = await openScreen(url, { replies });
+    await fill(h);
+    await tap(h, button);
+    expect(h.top().route).toBe('pages/index/login');
+    await h.runtime.nav.back();
+    await later(h, 3000);
+    expect(h.screen().find(button).text()).toBe(label);
+  });
+});

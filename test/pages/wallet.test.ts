@@ -366,3 +366,27 @@ describe('withdrawal records', () => {
     expect(toastTitles(h)).toEqual(['没有更多内容了']);
   });
 });
+
+describe('money buttons after the login wall', () => {
+  const WALL = refuse('请先登录');
+  it.each<[string, string, Record<string, unknown>, string, string, string]>([
+    ['top-up', '/pagesPackage/index/zhanghu', { [BATCH]: batch({ '/mapi/user/user': ok({ user: USER }) }), [CONFIG]: ok({ h5_paytype: 1 }), '/tolvo/user/pay': WALL }, '[data-topup-input]', '[data-topup]', '确认充值'],
+    [
+      'withdrawal',
+      '/pagesPackage/index/tixian',
+      { [CONFIG]: ok({ tixian_img: 2, tixian_code_show: 2 }), [BATCH]: batch({ '/mapi/user/user': ok({ user: USER }) }), '/mapi/user/tixian': WALL },
+      '[data-tixian-input]',
+      '[data-tixian-send]',
+      '立即提现',
+    ],
+  ])('%s: back from the login screen, the button is armed again', async (_label, url, replies, input, button, label) => {
+    h = await openScreen(url, { replies });
+    await type(h, input, '10');
+    await tap(h, button);
+    expect(h.top().route).toBe('pages/index/login');
+    await h.runtime.nav.back();
+    await later(h, 3000);
+    expect(h.screen().find(button).text()).toBe(label);
+    expect(h.screen().find(button).attributes('disabled')).toBeUndefined();
+  });
+});

@@ -95,9 +95,9 @@ describe('message centre: loads and the login wall', () => {
     expect(h.top().route).toBe('pages/index/xiaoxi');
   });
 
-  it('with a failed batch shows no badge, no hours and only the home and me tabs; a failed notice read no title', async () => {
+  it('with a failed batch shows no badge, no hours and no tabs; a failed notice read no title', async () => {
     h = await open({ '/mapi/index/getapireturn': { code: 1, msg: '忙' }, '/mapi/index/noticelist': { code: 0, data: { notice: [] } } });
-    expect(h.screen().findAll('[data-tab]').map((t) => t.attributes('data-tab'))).toEqual(['/pages/index/index', '/pages/index/my']);
+    expect(h.screen().findAll('[data-tab]')).toHaveLength(0);
     expect(q('[data-xiaoxi-fuwu]').text()).toBe('上班时间：');
     expect(q('[data-xiaoxi-gonggao]').text()).toBe('');
   });

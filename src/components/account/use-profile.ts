@@ -5,6 +5,7 @@
  * account's notifications.
  */
 import { ref } from 'vue';
+import { useLater } from '@/common/later';
 import { text } from '@/common/fields';
 import { http } from '@/common/http';
 import { safePicAddress } from '@/common/image-base';
@@ -29,6 +30,7 @@ export const PROFILE_LINKS = [
 type ProfileLink = (typeof PROFILE_LINKS)[number]['key'];
 
 export function useProfile() {
+  const later = useLater();
   const socket = useSocketStore();
   const user = ref<UserRecord | null>(null);
   const img_url_new = ref('');
@@ -85,7 +87,7 @@ export function useProfile() {
       if (!isOk(res)) return;
       toast(text(res.message));
       leaveAccount();
-      setTimeout(() => void navigate(LOGIN_ROUTE, 'relaunch'), RELAUNCH_DELAY);
+      later(() => void navigate(LOGIN_ROUTE, 'relaunch'), RELAUNCH_DELAY);
     }, noReply('account deletion'));
   }
 

@@ -3,6 +3,7 @@
  * captchas where the switches put them, the checks and the registration request, and the landing.
  */
 import { computed, ref } from 'vue';
+import { useLater } from '@/common/later';
 import { http } from '@/common/http';
 import { useCaptchaBridge } from '@/common/captcha';
 import { isRecord } from '@/common/json';
@@ -32,6 +33,7 @@ export const REGISTER_TABS: ReadonlyArray<{ tab: RegisterTab; text: string }> = 
 ];
 
 export function useRegister() {
+  const later = useLater();
   const shouji = ref('');
   const mima = ref('');
   const agemima = ref('');
@@ -137,7 +139,7 @@ export function useRegister() {
         // A token no request header could carry would lock every later request out: no landing.
         if (!store_cookie(isRecord(res.data) ? res.data.cookie : undefined)) return toast('登录失败');
         toast(text(res.message));
-        setTimeout(() => void navigate(my_url.value as RouteUrl, 'relaunch'), LANDING_DELAY);
+        later(() => void navigate(my_url.value as RouteUrl, 'relaunch'), LANDING_DELAY);
       }, noReply('registration'));
   }
 

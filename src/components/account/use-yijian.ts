@@ -5,6 +5,7 @@
  * (the screen would otherwise stay on its loading panel).
  */
 import { ref } from 'vue';
+import { useLater } from '@/common/later';
 import { http } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { asUser } from '@/common/records';
@@ -34,17 +35,9 @@ export function useYijian() {
   const tan_jiazai_show = ref(false);
   const is_show = ref(0);
   const is_load = ref(false);
-  /** Timers of this screen, stopped when it goes. */
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  let gone = false;
-
-  function later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      if (!gone) fn();
-    }, ms);
-    timers.add(t);
-  }
+  /** Timers of this screen, stopped when it goes; `alive()` drops the SDK's answers after that. */
+  const later = useLater();
+  const gone = (): boolean => !later.alive();
   const fallback = (ms = 0): void => {
     if (ms === 0) void navigate(LOGIN_FALLBACK, 'relaunch');
     else later(() => void navigate(LOGIN_FALLBACK, 'relaunch'), ms);
@@ -103,7 +96,7 @@ export function useYijian() {
   function checkEnv(): void {
     if (authPageBusy.value) return;
     carrier.checkEnvAvailable(2, (res) => {
-      if (gone) return;
+      if (gone()) return;
       if (res.resultCode === '600000') {
         const info = platform.system.getInfo();
         config.value = one_tap_config(info.platform, info.resolutionHeight, { privacyUrl: settings.privacyUrl, agreementUrl: settings.agreementUrl });
@@ -117,7 +110,7 @@ export function useYijian() {
   }
 
   function getLoginToken(): void {
-    if (authPageBusy.value || gone) return;
+    if (authPageBusy.value || gone()) return;
     authPageBusy.value = true;
     carrier.getLoginToken(SDK_TIMEOUT, config.value, onToken, onUiEvent, (w) => {
       if (w.widgetId === 'close') close();
@@ -125,7 +118,7 @@ export function useYijian() {
   }
 
   function onToken(res: CarrierResult): void {
-    if (gone) return;
+    if (gone()) return;
     tan_jiazai_show.value = false;
     platform.ui.hideLoading();
     switch (res.resultCode) {
@@ -156,7 +149,7 @@ export function useYijian() {
   }
 
   function onUiEvent(res: CarrierResult): void {
-    if (gone) return;
+    if (gone()) return;
     if (res.resultCode === '700000') {
       close();
       void navigate(landing(), 'relaunch');
@@ -180,7 +173,7 @@ export function useYijian() {
         if (mobile === '') return stuck();
         phone.value = mobile;
         carrier.getVerifyToken(SDK_TIMEOUT, (v) => {
-          if (gone) return;
+          if (gone()) return;
           platform.ui.hideLoading();
           if (v.resultCode !== '600000' || text(v.token) === '') return stuck();
           accesstoken.value = text(v.token);
@@ -255,9 +248,7 @@ export function useYijian() {
   }
 
   function unload(): void {
-    gone = true;
-    for (const t of timers) clearTimeout(t);
-    timers.clear();
+    later.clear();
     if (authPageBusy.value) close();
   }
 

@@ -6,7 +6,8 @@ import { ref } from 'vue';
 import { platform } from '@/platform';
 import { http, isHttpFailure } from '@/common/http';
 import { isOk } from '@/common/fields';
-import { goBack } from '@/common/outcomes';
+import { goBack, toastText } from '@/common/outcomes';
+import { useLater } from '@/common/later';
 import { parseRecord } from '@/common/json';
 import { split_region } from '@/components/region/region';
 import { field } from './address';
@@ -19,6 +20,7 @@ const TOAST_DURATION = 2000;
 const BACK_DELAY = 500;
 
 export function useAddDizhi() {
+  const later = useLater();
   const name = ref('');
   const { dizhi, visible, open_dizhi, confirm, cancel } = useRegionField();
   const shouji = ref('');
@@ -79,8 +81,8 @@ export function useAddDizhi() {
         saving = false;
         return;
       }
-      platform.ui.toast({ title: field(res.message) || field(res.msg), icon: 'success', duration: TOAST_DURATION });
-      setTimeout(() => void goBack(), BACK_DELAY);
+      toastText(field(res.message) || field(res.msg), 'success', TOAST_DURATION);
+      later(() => void goBack(), BACK_DELAY);
     } catch (err) {
       saving = false;
       if (isHttpFailure(err)) platform.log.info(`address save: no reply (${err.kind})`);

@@ -3,10 +3,9 @@
  * address-book endpoints. The list those endpoints return is kept (never drawn): it is read only on
  * pull-down, on reach-bottom and after a switch or a delete the server accepted.
  */
-import { platform } from '@/platform';
 import { http, type ApiEnvelope } from '@/common/http';
 import { isCode, isOk } from '@/common/fields';
-import { background, navigate } from '@/common/outcomes';
+import { background, navigate, toastText } from '@/common/outcomes';
 import { usePagedList } from '@/common/paged-list';
 import { buildUrl } from '@/runtime';
 import type { DeliveryAddress } from './address';
@@ -43,7 +42,7 @@ export function useDizhi() {
   async function upaddress(type: 'is_default' | 'cancel_default' | 'del', row: AddressBookRow): Promise<void> {
     const res = await http.post({ url: '/mapi/dravin_model/upaddress', data: { type, addressid: row.addressid } });
     if (!isOk(res)) return;
-    platform.ui.toast({ title: typeof res.message === 'string' ? res.message : '', icon: 'success', duration: 2000 });
+    toastText(res.message, 'success');
     await book.reload();
   }
 

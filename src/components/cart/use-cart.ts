@@ -6,7 +6,8 @@
  * Ticks are kept by id (`cartid`, `shopid`), so a tick follows its line across reloads; the total
  * counts only ticked ids that the loaded list still holds.
  */
-import { computed, getCurrentScope, onScopeDispose, ref } from 'vue';
+import { computed, ref } from 'vue';
+import { useLater } from '@/common/later';
 import { platform } from '@/platform';
 import { http, type ApiEnvelope } from '@/common/http';
 import { isRecord } from '@/common/json';
@@ -16,7 +17,7 @@ import { batchMember, get_api, useImgUrl } from '@/common/reads';
 import { buildUrl, type RouteUrl } from '@/runtime';
 import { key, type CartBlock, type CartLine, type CartListData, type Id } from './cart';
 import { isOk, rowsAt } from '@/common/fields';
-import { background, navigate, type NavigateHow } from '@/common/outcomes';
+import { background, navigate, toastText, type NavigateHow } from '@/common/outcomes';
 
 const CARTNUM_PATH = '/mapi/cart/cartnum';
 const TOAST_MS = 2000;
@@ -40,7 +41,7 @@ export function useCart() {
   /** The number 0 until the ticks first change, then the total with two decimals. */
   const total = ref<number | string>(0);
   const cartnum = ref('');
-  let countTimer: ReturnType<typeof setTimeout> | undefined;
+  const countAgain = useLater();
 
   const pager = usePagedList<CartBlock>({
     fetch: async (page): Promise<ApiEnvelope> => {
@@ -159,12 +160,9 @@ export function useCart() {
     clearTicks();
     allChecked.value = false;
     jiage();
-    platform.ui.toast({ title: typeof res.message === 'string' ? res.message : '', icon: 'success', duration: TOAST_MS });
-    if (countTimer !== undefined) clearTimeout(countTimer);
-    countTimer = setTimeout(() => {
-      countTimer = undefined;
-      background(get_cartnum(), 'cart count');
-    }, COUNT_AGAIN_MS);
+    toastText(res.message, 'success', TOAST_MS);
+    countAgain.clear();
+    countAgain(() => background(get_cartnum(), 'cart count'), COUNT_AGAIN_MS);
   }
 
   function jiesuan(): void {
@@ -184,13 +182,6 @@ export function useCart() {
   function load(): void {
     background(get_cartnum(), 'cart count');
     background(pager.reload(), 'cart');
-  }
-
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      if (countTimer !== undefined) clearTimeout(countTimer);
-      countTimer = undefined;
-    });
   }
 
   return {

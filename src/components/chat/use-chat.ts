@@ -9,6 +9,7 @@ import { http, withStoredScheme, type ApiEnvelope } from '@/common/http';
 import { isOk, text } from '@/common/fields';
 import { isRecord } from '@/common/json';
 import { background, copyText, navigate } from '@/common/outcomes';
+import { useLater } from '@/common/later';
 import { album_save, upload_service } from '@/common/photo';
 import { batchMember, get_api, get_peizhi, isOn, useImgUrl, type ConfigValues } from '@/common/reads';
 import { DELETE_CODE } from '@/common/emoji';
@@ -75,21 +76,13 @@ export function useChat() {
 
   /* ---------------------------------------------------------------- timers */
 
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      fn();
-    }, ms);
-    timers.add(t);
-  }
+  const later = useLater();
   function scrollToEnd(ms: number): void {
-    later(ms, () => platform.nav.pageScrollTo({ scrollTop: 99999, duration: 0 }));
+    later(() => platform.nav.pageScrollTo({ scrollTop: 99999, duration: 0 }), ms);
   }
   /** The unload hook: no scroll runs after the screen is gone. */
   function unload(): void {
-    for (const t of timers) clearTimeout(t);
-    timers.clear();
+    later.clear();
   }
 
   function append(row: ChatMessage): void {
@@ -364,9 +357,10 @@ export function useChat() {
     load,
     show,
     unload,
-    send,
-    send_img,
-    up_img,
+    /** The sends: a send without a reply is logged; the user's text stays in the box. */
+    send: (phrase?: unknown) => background(send(phrase), 'chat send'),
+    send_img: (address: string) => background(send_img(address), 'chat picture send'),
+    up_img: () => background(up_img(), 'chat picture'),
     handleEmj,
     toggleEmoji,
     togglePlus,

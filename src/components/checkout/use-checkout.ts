@@ -7,19 +7,22 @@
  * - After the quantity changes the freight is quoted again once the user pauses (500 ms after the
  *   last tap), so the total follows the quantity; a quote reply that a newer quote has superseded is
  *   dropped.
- * - One order request at a time: "提交订单" stays disabled until its reply.
+ * - One accepted order per screen: "提交订单" is inert from the accepted tap until the reply fails, or,
+ *   after an accepted order, until the screen has been left and is shown again.
  */
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { http } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { amount, money } from '@/common/money';
-import { checkQuantity, QTY_BELOW_ONE } from '@/common/quantity';
+import { checkQuantity, stepQuantity, QTY_BELOW_ONE } from '@/common/quantity';
 import { useImgUrl } from '@/common/reads';
 import { buildUrl, type RouteUrl } from '@/runtime';
 import { isCode, isOk, text } from '@/common/fields';
 import { latest } from '@/common/latest';
-import { background, navigate } from '@/common/outcomes';
+import { useLater } from '@/common/later';
+import { useTapGuard } from '@/common/tap-guard';
+import { background, navigate, toastText } from '@/common/outcomes';
 import type { FindGoodsData, FreightRow, GoodsRecord, ShopRecord, SkuRow } from '@/common/records';
 import {
   chosenRow,
@@ -56,13 +59,14 @@ export function useCheckout() {
   const kuaidi_price = ref<number | string>('');
   const remark = ref('');
   const isCheck = ref(false);
-  /** An order request is on its way. */
-  const is_submitting = ref(false);
+  /** An order request is on its way, or its order was accepted. */
+  const order = useTapGuard(0);
+  const is_submitting = order.is_disabled;
 
   /** Every show and every quote takes a token, so that only the newest reply of each is taken. */
   const shows = latest();
   const quotes = latest();
-  let requote: ReturnType<typeof setTimeout> | undefined;
+  const requote = useLater();
 
   const show_zongjia = computed(() => money(shu_num.value * amount(sku_item.value?.price) + amount(kuaidi_price.value)));
 
@@ -131,8 +135,6 @@ export function useCheckout() {
 
   /** The address step of every show: the picker's hand-off once a template is known, else the first listed address. */
   function show(): void {
-    // A request that met the login wall never settles: coming back here makes the button usable again.
-    is_submitting.value = false;
     const fresh = shows.take();
     const stored = platform.storage.getSync(DIZHI_KEY);
     if (hasStoredValue(stored) && ftid.value !== '') {
@@ -146,15 +148,14 @@ export function useCheckout() {
 
   /** "-" and "+": one less or one more, never below 1; the freight follows once the taps pause. */
   function step(by: -1 | 1): void {
-    const next = shu_num.value + by;
+    const next = stepQuantity(shu_num.value, by);
     if (next < 1) {
       platform.ui.toast({ title: QTY_BELOW_ONE, icon: 'none', duration: TOAST_MS });
       return;
     }
     shu_num.value = next;
-    if (requote !== undefined) clearTimeout(requote);
-    requote = setTimeout(() => {
-      requote = undefined;
+    requote.clear();
+    requote(() => {
       if (dizhi.value && ftid.value !== '') quote();
     }, REQUOTE_DELAY);
   }
@@ -163,42 +164,38 @@ export function useCheckout() {
     isCheck.value = !isCheck.value;
   }
 
+  async function addorder(): Promise<boolean> {
+    const source = platform.system.getInfo().platform === 'android' ? 'az' : 'ap';
+    const address = dizhi.value;
+    const res = await http.post({
+      url: '/mapi/order/addorder',
+      data: {
+        goodsid: goodsid.value,
+        skuid: skuid.value,
+        num: shu_num.value,
+        ...(address ? { addressid: address.addressid } : {}),
+        ftid: ftid.value,
+        remark: remark.value,
+        source,
+      },
+    });
+    if (!isOk(res)) return false;
+    toastText(res.message ?? res.msg, 'none', TOAST_MS);
+    const orderid = newOrderId(res.data);
+    // A reply that arrives once the user has left the checkout opens nothing over the screen now on top.
+    if (orderid !== '' && requote.alive()) go(buildUrl('/pages/index/dd_xq', { orderid }));
+    return true;
+  }
+
   async function shengcheng(): Promise<void> {
     if (!isCheck.value) {
       platform.ui.toast({ title: AGREE_FIRST, icon: 'none', duration: TOAST_MS });
       return;
     }
-    if (is_submitting.value) return;
-    is_submitting.value = true;
-    const source = platform.system.getInfo().platform === 'android' ? 'az' : 'ap';
-    const address = dizhi.value;
-    let res;
-    try {
-      res = await http.post({
-        url: '/mapi/order/addorder',
-        data: {
-          goodsid: goodsid.value,
-          skuid: skuid.value,
-          num: shu_num.value,
-          ...(address ? { addressid: address.addressid } : {}),
-          ftid: ftid.value,
-          remark: remark.value,
-          source,
-        },
-      });
-    } finally {
-      is_submitting.value = false;
-    }
-    if (!isOk(res)) return;
-    platform.ui.toast({ title: text(res.message ?? res.msg), icon: 'none', duration: TOAST_MS });
-    const orderid = newOrderId(res.data);
-    if (orderid !== '') go(buildUrl('/pages/index/dd_xq', { orderid }));
-  }
-
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      if (requote !== undefined) clearTimeout(requote);
-      requote = undefined;
+    await order.once(() => {
+      const step = addorder();
+      background(step, 'order request');
+      return step;
     });
   }
 

@@ -7,6 +7,7 @@
  * and shows nothing, and the notice timer stops.
  */
 import { computed, ref, shallowRef } from 'vue';
+import { useLater } from '@/common/later';
 import { platform } from '@/platform';
 import type { CityEntry, LocationFailure, LocationResult } from '@/platform/types';
 import { LOCATED_CITY_WORDS, stripCityWords } from '@/common/city-names';
@@ -37,8 +38,8 @@ export function useCity() {
   /** The screen has chosen or closed: nothing that arrives later counts. */
   let finished = false;
   let choosing = false;
-  let noticeTimer: ReturnType<typeof setTimeout> | undefined;
-  let letterTimer: ReturnType<typeof setTimeout> | undefined;
+  const notice = useLater();
+  const letterMask = useLater();
 
   const list = computed(() => letterGroups(table.value));
   const letter = computed(() => list.value.map((g) => g.letter));
@@ -76,7 +77,7 @@ export function useCity() {
 
   function locate(): void {
     tan_quanxian_show.value = true;
-    noticeTimer = setTimeout(() => {
+    notice(() => {
       tan_quanxian_show.value = false;
     }, NOTICE_MS);
     platform.location.get({ type: 'gcj02', geocode: true, timeout: 10000, highAccuracy: true }).then(
@@ -179,8 +180,8 @@ export function useCity() {
   function showLetter(l: string): void {
     selectLetter.value = l;
     showMask.value = true;
-    clearTimeout(letterTimer);
-    letterTimer = setTimeout(() => {
+    letterMask.clear();
+    letterMask(() => {
       showMask.value = false;
     }, LETTER_MS);
   }
@@ -188,8 +189,8 @@ export function useCity() {
   /** Stops everything: after a choice or when the screen unloads. */
   function finish(): void {
     finished = true;
-    clearTimeout(noticeTimer);
-    clearTimeout(letterTimer);
+    notice.clear();
+    letterMask.clear();
     tan_quanxian_show.value = false;
   }
 

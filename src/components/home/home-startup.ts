@@ -12,7 +12,7 @@ import { usePagedList } from '@/common/paged-list';
 import { batchMember, get_api, get_peizhi, isOn, useImgUrl, type ConfigValues } from '@/common/reads';
 import { useVersionGate } from '@/common/version-gate';
 import type { GoodsListData, GoodsSummary } from '@/components/goods/goods';
-import type { PagePaixu } from '@/common/records/tabs';
+import { useTabOrder } from '@/common/tab-order';
 import type { TypeRow, TypeZhong } from '@/common/records/category';
 import { isCode, isOk, text } from '@/common/fields';
 import { background } from '@/common/outcomes';
@@ -124,7 +124,8 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
   const float_kefu = ref<number | string>(2);
   const comment_show = ref<number | string>(2);
   const kefu_mobile = ref<number | string>('');
-  const tabbar_paixu = shallowRef<PagePaixu>({});
+  const tabOrder = useTabOrder();
+  const { tabbar_paixu, tabs_failed } = tabOrder;
   const muban_type = ref<number | string>('');
   const banner = shallowRef<BannerRow[]>([]);
   let setTitle: (title: string) => void = (title) => platform.nav.setTitle(title);
@@ -138,11 +139,20 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
     rows: (env: ApiEnvelope) => (env.data as GoodsListData | undefined)?.goodslist,
   });
 
-  const gate = useVersionGate({ onPass: () => background(get_peizhi_home(), 'config read') });
+  let passed = false;
+  const gate = useVersionGate({
+    onPass: () => {
+      passed = true;
+      background(get_peizhi_home(), 'config read');
+    },
+  });
 
   async function get_peizhi_home(): Promise<void> {
-    const res = await get_peizhi([...HOME_CONFIG_KEYS]);
-    if (!isOk(res)) return;
+    const res = await tabOrder.follow(get_peizhi([...HOME_CONFIG_KEYS]));
+    if (!isOk(res)) {
+      tabOrder.fail();
+      return;
+    }
     const data: ConfigValues = isRecord(res.data) ? (res.data as ConfigValues) : {};
     setTitle(text(data.zhanname));
     background(huoqu_icon(), 'icon grid');
@@ -166,7 +176,8 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
   }
 
   async function huoqu_api(): Promise<void> {
-    const res = await get_api(batchPaths);
+    const res = await tabOrder.follow(get_api(batchPaths));
+    tabOrder.take(res);
     if (!isOk(res)) return;
     background(huoqu_banner(), 'banner read');
     takeImgUrl(res);
@@ -185,8 +196,6 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
     const login = batchMember<{ user?: unknown }>(res, '/mapi/login/islogin');
     const user = isRecord(login) ? login.user : undefined;
     is_login.value = user !== undefined && user !== null && user !== '' && user !== false;
-    const paixu = batchMember<PagePaixu>(res, '/mapi/index/page_paixu');
-    if (paixu !== undefined) tabbar_paixu.value = isRecord(paixu) ? paixu : {};
     if (isOn(comment_show.value) && isIos() && platform.storage.getSync('is_pingfen') === '') {
       platform.review.request();
       platform.storage.setSync('is_pingfen', '1');
@@ -219,7 +228,10 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
 
   /** The version check; without the update dialog an update due only stops the chain. */
   async function versionCheck(): Promise<void> {
+    passed = false;
     await gate.huoqu_banben();
+    // A version request without a reply stops the start-up as a failed read; switch-off and an update due do not.
+    if (!passed && !gate.is_deactivate && !gate.is_gengxin) tabOrder.fail();
     if (!updateDialog) gate.is_gengxin = false;
   }
 
@@ -273,6 +285,7 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
     comment_show,
     kefu_mobile,
     tabbar_paixu,
+    tabs_failed,
     muban_type,
     banner,
     messagecount: 0,

@@ -1,6 +1,7 @@
 /**
  * Identity-card pictures: the second image base and the real-name view read together, the stored
- * pictures' addresses built once both are in; each side picked (notice on Android) and uploaded to the
+ * pictures' addresses built once both are in (a failed base read counts as an empty base, so the stored
+ * pictures stay shown and go out again with the next submission); each side picked (notice on Android) and uploaded to the
  * folder "vy" under "上传中..."; locked once the review passed; the submission unguarded, the view read
  * again 500 ms after an accepted one.
  */
@@ -10,7 +11,7 @@ import { platform } from '@/platform';
 import { http } from '@/common/http';
 import { isCode, isOk, text } from '@/common/fields';
 import { isRecord } from '@/common/json';
-import { background, navigate } from '@/common/outcomes';
+import { background, navigate, toastText } from '@/common/outcomes';
 import { batchMember, get_api } from '@/common/reads';
 import { useLater } from '@/common/later';
 import { photo_pick, upload_service } from '@/common/photo';
@@ -51,10 +52,13 @@ export function useShenfen() {
     shenfen_img_fan.value = safePicAddress(img_url_new.value + text(real.mycode_pic_fan));
   }
 
+  /** The second base; a refused, broken or unanswered read leaves it empty, and the stored paths stand alone. */
   async function read_base(): Promise<void> {
-    const data = batchMember<unknown>(await get_api([GETURL1]), GETURL1);
-    if (isRecord(data) && typeof data.url === 'string') {
-      img_url_new.value = data.url;
+    let data: unknown;
+    try {
+      data = batchMember<unknown>(await get_api([GETURL1]), GETURL1);
+    } finally {
+      img_url_new.value = isRecord(data) && typeof data.url === 'string' ? data.url : '';
       build();
     }
   }
@@ -94,7 +98,7 @@ export function useShenfen() {
   async function send(): Promise<void> {
     const res = await http.post({ url: '/mapi/user/mycode_pic_auth', data: { email: email.value, mycode_pic_zheng: shenfen_img.value, mycode_pic_fan: shenfen_img_fan.value } });
     if (!isOk(res)) return;
-    platform.ui.toast({ title: text(res.message), icon: 'none', duration: 2000 });
+    toastText(res.message);
     later(() => background(huoqu_data(), 'identity-card state'), 500);
   }
 

@@ -7,7 +7,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { http } from '@/common/http';
 import { isCode, isOk, text } from '@/common/fields';
-import { background, navigate } from '@/common/outcomes';
+import { background, navigate, toastText } from '@/common/outcomes';
 import { get_api } from '@/common/reads';
 import { useLater } from '@/common/later';
 import { useTapGuard } from '@/common/tap-guard';
@@ -45,7 +45,7 @@ export function useZfb() {
   async function send(): Promise<void> {
     const res = await http.post({ url: '/mapi/user/alipay_auth', data: { alipayuser: zhanghao.value } });
     if (!isOk(res)) return;
-    platform.ui.toast({ title: text(res.message), icon: 'none', duration: 2000 });
+    toastText(res.message);
     later(() => background(huoqu_is_isalipay(), 'binding read'), 500);
   }
 

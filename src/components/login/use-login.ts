@@ -9,6 +9,7 @@ import { isRecord } from '@/common/json';
 import { batchMember, get_api, get_peizhi, picUrl, take_img_url } from '@/common/reads';
 import { DEFAULT_MY_URL, choose_my_url, store_cookie, store_merchant_grade } from '@/common/session';
 import { useTapGuard } from '@/common/tap-guard';
+import { useLater } from '@/common/later';
 import { platform } from '@/platform';
 import type { RouteUrl } from '@/runtime';
 import { isOk, text } from '@/common/fields';
@@ -80,6 +81,7 @@ export function useLogin() {
   /** True while no login request is outstanding. */
   const dianji = ref(true);
   const guard = useTapGuard(TAP_GUARD_MS);
+  const later = useLater();
   const is_disabled = guard.is_disabled;
 
   /** The form shows only once the login mode is known to be the password form. */
@@ -135,7 +137,7 @@ export function useLogin() {
 
   /** A new login request is accepted a little after the last one ended, with or without a reply. */
   function rearm(): void {
-    setTimeout(() => {
+    later(() => {
       dianji.value = true;
     }, REARM_MS);
   }
@@ -150,7 +152,8 @@ export function useLogin() {
     if (!dianji.value) return;
     dianji.value = false;
     http
-      .post<LoginReply>({ url: '/mapi/login/login', data: { mobile: shouji.value, password: mima.value, version: 100 } })
+      // A walled reply never settles: the button is freed as after any other reply.
+      .post<LoginReply>({ url: '/mapi/login/login', data: { mobile: shouji.value, password: mima.value, version: 100 }, walled: rearm })
       .then(
         (res) => {
           rearm();

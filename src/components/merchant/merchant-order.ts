@@ -16,7 +16,7 @@ import { buildUrl, type RouteUrl } from '@/runtime';
 import { isOk, text } from '@/common/fields';
 import { http, type ApiEnvelope } from '@/common/http';
 import { freight_set, is_code, type Id, type OrderRecord } from '@/common/order';
-import { copyText, navigate } from '@/common/outcomes';
+import { copyText, navigate, toastText, replyMessage } from '@/common/outcomes';
 
 export { background } from '@/common/outcomes';
 
@@ -76,7 +76,7 @@ export function read_shang_order(orderid: Id): Promise<ApiEnvelope<OrderRecord>>
 const success = (env: ApiEnvelope): boolean => isOk(env);
 
 function toastMessage(env: ApiEnvelope): void {
-  platform.ui.toast({ title: text(env.message) || text(env.msg), icon: 'none', duration: ACTION_TOAST_MS });
+  toastText(replyMessage(env), 'none', ACTION_TOAST_MS);
 }
 
 /** Asks, then confirms; true once the server accepted (its message toasted). */

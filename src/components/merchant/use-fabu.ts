@@ -6,7 +6,8 @@
  *
  * Server HTML passes the server form of `replace_em` and then the sanitiser before it reaches the
  * editor. One publishing runs at a time: "发布" is inert from the accepted tap (the editor read included)
- * until the reply or a transport failure, and after success until the screen is replaced. A description
+ * until the reply or a transport failure, and after success until the screen is replaced (a request that
+ * met the login wall frees it when the screen is shown again). A description
  * picture uploaded before the editor is ready is inserted once it is.
  */
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue';
@@ -14,7 +15,9 @@ import { platform } from '@/platform';
 import { isOk, text } from '@/common/fields';
 import { http } from '@/common/http';
 import { isRecord } from '@/common/json';
-import { background, navigate } from '@/common/outcomes';
+import { background, navigate, toastText } from '@/common/outcomes';
+import { useTapGuard } from '@/common/tap-guard';
+import { useLater } from '@/common/later';
 import { photo_pick, upload_service } from '@/common/photo';
 import { batchMember, get_api, useImgUrl } from '@/common/reads';
 import { sanitizeRichText } from '@/common/sanitize';
@@ -72,25 +75,17 @@ export function useFabu() {
   const danwei_row = ref(0);
   const tan_quanxian_show = ref(false);
   /** A publishing is under way (or has succeeded and the screen is about to be replaced). */
-  const publishing = ref(false);
+  const guard = useTapGuard(0);
+  const publishing = guard.is_disabled;
 
   let editorCtx: EditorCtx | null = null;
   let _pendingEditorHtml = '';
   /** Description pictures uploaded before the editor was ready, in reply order. */
   let pendingPictures: string[] = [];
 
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  function after(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      fn();
-    }, ms);
-    timers.add(t);
-  }
+  const later = useLater();
   if (getCurrentScope()) {
     onScopeDispose(() => {
-      for (const t of timers) clearTimeout(t);
-      timers.clear();
       editorCtx = null;
     });
   }
@@ -117,7 +112,7 @@ export function useFabu() {
       },
       (err: unknown) => {
         platform.log.error('editor contents not set', errorText(err));
-        if (retry) after(RETRY_MS, () => trySet(html, false));
+        if (retry) later(() => trySet(html, false), RETRY_MS);
       },
     );
   }
@@ -330,27 +325,22 @@ export function useFabu() {
     });
     const env = await http.post({ url: '/mapi/shang_goods/fabu', data });
     if (!isOk(env)) return false;
-    platform.ui.toast({ title: text(env.message), icon: 'success', duration: TOAST_MS });
-    after(REPLACE_MS, () => void navigate(FABU_ROUTES.list, 'replace'));
+    toastText(env.message, 'success', TOAST_MS);
+    later(() => void navigate(FABU_ROUTES.list, 'replace'), REPLACE_MS);
     return true;
   }
 
   function save(): void {
     const ctx = editorCtx;
     if (publishing.value || !ctx) return;
-    publishing.value = true;
-    const step = publish(ctx);
-    background(step, 'publishing');
-    step.then(
-      (published) => {
-        // After a success the button stays inert until the screen is replaced.
-        if (!published) publishing.value = false;
-      },
-      () => {
-        publishing.value = false;
-      },
-    );
+    // After a success the button stays inert until the screen is replaced.
+    void guard.once(() => {
+      const step = publish(ctx);
+      background(step, 'publishing');
+      return step;
+    });
   }
+
 
   function back(): void {
     void navigate(FABU_ROUTES.my, 'replace');

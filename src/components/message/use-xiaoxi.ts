@@ -15,7 +15,8 @@ import { socket_keepalive } from '@/store/socket-keepalive';
 import { platform } from '@/platform';
 import { buildUrl } from '@/runtime';
 import { useSocketStore } from '@/store';
-import { kindOf, type PagePaixu } from '@/common/records';
+import { kindOf } from '@/common/records';
+import { useTabOrder } from '@/common/tab-order';
 import { mergeUserTo, type ConversationRow, type MessageListData, type UserToMap } from './message';
 
 export const XIAOXI_CONFIG_KEYS = ['kefu_mobile', 'kefu_logo', 'mobile_template'] as const;
@@ -26,7 +27,8 @@ export function useXiaoxi() {
   const userid = ref('');
   const is_login = ref(false);
   const messagecount = ref(0);
-  const tabbar_paixu = shallowRef<PagePaixu>({});
+  const tabOrder = useTabOrder();
+  const { tabbar_paixu, tabs_failed } = tabOrder;
   const muban_type = ref<string | number>('');
   const kefu_mobile = ref('');
   const kefu_logo = ref('');
@@ -58,14 +60,13 @@ export function useXiaoxi() {
   }
 
   async function get_api_xiaoxi(): Promise<void> {
-    const res = await get_api([...XIAOXI_BATCH_PATHS]);
+    const res = await tabOrder.follow(get_api([...XIAOXI_BATCH_PATHS]));
+    tabOrder.take(res);
     if (!isOk(res)) return;
     const count = batchMember<{ messagecount?: unknown }>(res, '/mapi/message/messagecount');
     if (isRecord(count)) messagecount.value = Math.max(0, Math.floor(Number(text(count.messagecount)) || 0));
     const kefu = batchMember<{ fuwu_time?: unknown }>(res, '/mapi/index/app_kefu');
     if (isRecord(kefu)) fuwu_time.value = text(kefu.fuwu_time);
-    const paixu = batchMember<unknown>(res, '/mapi/index/page_paixu');
-    if (isRecord(paixu)) tabbar_paixu.value = paixu as PagePaixu;
     const found = batchMember<{ user?: unknown }>(res, '/mapi/user/user');
     const user = isRecord(found) && isRecord(found.user) ? found.user : null;
     if (!user) {
@@ -131,6 +132,7 @@ export function useXiaoxi() {
     is_login,
     messagecount,
     tabbar_paixu,
+    tabs_failed,
     muban_type,
     kefu_mobile,
     kefu_logo,

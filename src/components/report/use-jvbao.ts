@@ -7,7 +7,7 @@
 import { computed, ref } from 'vue';
 import { isOk } from '@/common/fields';
 import { http, type FormFields } from '@/common/http';
-import { background } from '@/common/outcomes';
+import { background, toastText } from '@/common/outcomes';
 import { usePhotoUpload } from '@/common/photo';
 import { platform } from '@/platform';
 
@@ -65,7 +65,7 @@ export function useJvbao() {
       sending.value = false;
     }
     if (!isOk(res)) return;
-    platform.ui.toast({ title: typeof res.message === 'string' ? res.message : '', icon: 'default', duration: 2000 });
+    toastText(res.message, 'default');
     report_reason.value = '';
     img.value = [];
   }

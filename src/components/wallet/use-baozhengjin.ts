@@ -5,14 +5,15 @@
  */
 import { computed, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
-import { isOk, text } from '@/common/fields';
+import { isOk } from '@/common/fields';
 import { http } from '@/common/http';
 import { user_of, USER_PATH, type AccountUser } from '@/common/identity';
 import { isRecord } from '@/common/json';
-import { background } from '@/common/outcomes';
+import { background, toastText, replyMessage } from '@/common/outcomes';
 import { PAY_FS_ALIPAY, usePaymentSheet } from '@/common/qr-pay';
 import { get_peizhi } from '@/common/reads';
 import { useTapGuard } from '@/common/tap-guard';
+import { useLater } from '@/common/later';
 import { balanceText, depositText } from './balance';
 
 export const DEPOSIT_GUARD_MS = 3000;
@@ -25,7 +26,7 @@ export function useBaozhengjin() {
   /** A transfer-out is on its way: its button stays disabled until it has ended. */
   const zhuan_busy = ref(false);
   const guard = useTapGuard(DEPOSIT_GUARD_MS);
-  let reloadTimer: ReturnType<typeof setTimeout> | undefined;
+  const later = useLater();
   /** The deposit held and the balance, as sent. */
   const figures = computed(() => ({ surety: depositText(user.value), balance: balanceText(user.value) }));
   /** The top-up button's text: "加载中" while its guard holds. */
@@ -65,12 +66,9 @@ export function useBaozhengjin() {
     const res = await http.post({ url: '/mapi/surety/suretypay_tixian', data: { money: zhuan_num.value } });
     if (!isOk(res)) return;
     zhuan_num.value = '';
-    platform.ui.toast({ title: text(res.message) || text(res.msg), icon: 'none', duration: TOAST_MS });
-    if (reloadTimer !== undefined) clearTimeout(reloadTimer);
-    reloadTimer = setTimeout(() => {
-      reloadTimer = undefined;
-      background(get_user(), 'user reload');
-    }, 500);
+    toastText(replyMessage(res), 'none', TOAST_MS);
+    later.clear();
+    later(() => background(get_user(), 'user reload'), 500);
   }
 
   async function zhuanchu(): Promise<void> {
@@ -90,7 +88,7 @@ export function useBaozhengjin() {
   }
 
   function leave(): void {
-    if (reloadTimer !== undefined) clearTimeout(reloadTimer);
+    later.clear();
   }
 
   return { user, figures, pay_text, chong_num, zhuan_num, zhuan_busy, guard, sheet, load, jiaona, zhuanchu, leave };

@@ -22,7 +22,8 @@ import {
 import { isRecord } from '@/common/json';
 import { get_api, get_peizhi, isOn } from '@/common/reads';
 import { useTapGuard } from '@/common/tap-guard';
-import { background, navigate } from '@/common/outcomes';
+import { useLater } from '@/common/later';
+import { background, navigate, toastText, replyMessage } from '@/common/outcomes';
 import type { RouteUrl } from '@/runtime';
 import { isOk, text } from '@/common/fields';
 import { replace_em_guarded } from '@/common/text';
@@ -50,7 +51,7 @@ export function useTixian() {
     prefix: () => captcha_prefix.value,
     verify: (p) => http.post({ url: '/mapi/user/captcha', data: { captchaVerifyParam: p } }),
   });
-  let reloadTimer: ReturnType<typeof setTimeout> | undefined;
+  const later = useLater();
 
   const rows = computed(() => tixianRows(user.value, user_real.value, isalipay.value));
   /** The hand-held identity-card photo is asked for. */
@@ -100,20 +101,19 @@ export function useTixian() {
     return true;
   }
 
-  async function send(): Promise<void> {
+  async function send(): Promise<boolean> {
     const res = await http.post({ url: '/mapi/user/tixian', data: { img: shenfen_img.value, rmb: tixian_num.value } });
-    if (!isOk(res)) return;
-    platform.ui.toast({ title: text(res.message) || text(res.msg), icon: 'none', duration: TOAST_MS });
-    if (reloadTimer !== undefined) clearTimeout(reloadTimer);
-    reloadTimer = setTimeout(() => {
-      reloadTimer = undefined;
-      background(get_user(), 'account reload');
-    }, 500);
+    if (!isOk(res)) return false;
+    toastText(replyMessage(res), 'none', TOAST_MS);
+    later.clear();
+    later(() => background(get_user(), 'account reload'), 500);
+    return true;
   }
 
   function tixian(): void {
     if (emptyAmount()) return;
-    void guard.run(() => {
+    // One accepted withdrawal per visit: the button stays held after it until the screen is left.
+    void guard.once(() => {
       const step = send();
       background(step, 'withdrawal');
       return step;
@@ -142,7 +142,7 @@ export function useTixian() {
   }
 
   function leave(): void {
-    if (reloadTimer !== undefined) clearTimeout(reloadTimer);
+    later.clear();
     captcha.close();
   }
 

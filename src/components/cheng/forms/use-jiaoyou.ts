@@ -6,8 +6,8 @@
  * "发布" gathers the record and sends nothing.
  */
 import { ref } from 'vue';
+import { useLater } from '@/common/later';
 import { platform } from '@/platform';
-import { onUnload } from '@/runtime';
 import { zhuanhuan } from '@/common/local-path';
 import { datingProfile } from './form-records';
 import { GANQING_ARRY, JVZHU_ARRY, XUELI_ARRY } from './form-lists';
@@ -28,10 +28,7 @@ export function useJiaoyou() {
   const place = f.region('dizhi');
   const birthday = f.date('birthday');
 
-  let alive = true;
-  onUnload(() => {
-    alive = false;
-  });
+  const { alive } = useLater();
 
   /** `up_zheng`: the first picked picture, read as a data URL; nothing is uploaded. */
   async function up_zheng(): Promise<void> {
@@ -44,7 +41,7 @@ export function useJiaoyou() {
     const first = paths[0];
     if (typeof first !== 'string' || first === '') return;
     const url = await zhuanhuan(first);
-    if (url !== null && alive) form.touxiang = url;
+    if (url !== null && alive()) form.touxiang = url;
   }
 
   return {

@@ -4,7 +4,7 @@
  * field. The mark outlives "取消" and a reopening shows it.
  */
 import { ref } from 'vue';
-import { onUnload } from '@/runtime';
+import { useLater } from '@/common/later';
 import { usePhotoUpload, type PhotoUpload } from '@/common/photo';
 
 export function useOptionPopup(options: readonly string[], set: (value: string) => void) {
@@ -39,11 +39,8 @@ export type OptionPopupState = ReturnType<typeof useOptionPopup>;
  * files and shows nothing.
  */
 export function useCityPhotos(file: (url: string, slot: number) => void): PhotoUpload {
-  let alive = true;
-  onUnload(() => {
-    alive = false;
-  });
-  return usePhotoUpload({ types: 'velm', notice: false, file, alive: () => alive });
+  const { alive } = useLater();
+  return usePhotoUpload({ types: 'velm', notice: false, file, alive });
 }
 
 /** A record gathered by a submit: nothing is sent, stored or shown (there is no endpoint for it). */

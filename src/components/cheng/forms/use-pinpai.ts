@@ -3,7 +3,8 @@
  * and the search. A brand tap stores its name under `che_pinpai` and goes back; the close arrow leaves
  * the store as it was. `area` is the scrolling list the letter index moves.
  */
-import { computed, nextTick, onBeforeUnmount, ref } from 'vue';
+import { computed, nextTick, ref } from 'vue';
+import { useLater } from '@/common/later';
 import { goBack } from '@/common/outcomes';
 import { CAR_BRANDS, type CarBrand } from './car-brands';
 import { LETTERS, groupBrands, searchBrands } from './brand-groups';
@@ -20,8 +21,7 @@ export function usePinpai() {
   const bubble = ref('');
   const bubbleShown = ref(false);
   const area = ref<HTMLElement | null>(null);
-  let bubbleTimer: ReturnType<typeof setTimeout> | undefined;
-  onBeforeUnmount(() => clearTimeout(bubbleTimer));
+  const bubbleOff = useLater();
 
   function back(): void {
     void goBack();
@@ -32,8 +32,8 @@ export function usePinpai() {
     bubble.value = l;
     bubbleShown.value = true;
     scrollIntoId.value = l;
-    clearTimeout(bubbleTimer);
-    bubbleTimer = setTimeout(() => {
+    bubbleOff.clear();
+    bubbleOff(() => {
       bubbleShown.value = false;
     }, BUBBLE_MS);
     await nextTick();

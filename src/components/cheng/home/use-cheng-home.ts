@@ -4,6 +4,7 @@
  * toast, the channel tab, the region picker's choice, and the reach-bottom count.
  */
 import { ref } from 'vue';
+import { useLater } from '@/common/later';
 import { platform } from '@/platform';
 import { region_text, type RegionChoice } from '@/components/region/region';
 import { geocodePlace, huoqu_dizhi } from './locate';
@@ -16,15 +17,12 @@ export function useChengHome() {
   const show_dizhi = ref(false);
   const dizhi = ref('');
   const page = ref(0);
-  let alive = true;
+  /** The screen is still there: a located city that arrives after it has gone is dropped. */
+  const { alive } = useLater();
 
   /** The device location for the city label. */
   function locate(): void {
-    void huoqu_dizhi({ geocode: geocodePlace, alive: () => alive, onCity: (c) => (city.value = c) });
-  }
-
-  function unload(): void {
-    alive = false;
+    void huoqu_dizhi({ geocode: geocodePlace, alive, onCity: (c) => (city.value = c) });
   }
 
   function reachBottom(): void {
@@ -41,5 +39,5 @@ export function useChengHome() {
     show_dizhi.value = false;
   }
 
-  return { city, sou_txt, tab_on, show_dizhi, dizhi, page, locate, unload, reachBottom, search, confirm };
+  return { city, sou_txt, tab_on, show_dizhi, dizhi, page, locate, reachBottom, search, confirm };
 }
