@@ -301,9 +301,18 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     records.delete(rec.entry.id);
   }
 
+  const topListeners = new Set<() => void>();
+
   /** The top screen changes: a running refresh belongs to the screen that leaves the top. */
   function topChanged(): void {
     refreshing.value = false;
+    for (const cb of [...topListeners]) {
+      try {
+        cb();
+      } catch (err) {
+        handleError(err, null, ErrorCodes.APP_ERROR_HANDLER, false);
+      }
+    }
   }
 
   /** Lets PageHost render the change, so the new screen's load, show and ready have run on return. */
@@ -349,6 +358,11 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     relaunch: (url) => serial(async () => relaunchTo(resolve(url))),
     back: (delta = 1) => serial(() => goBack(delta)),
     currentRoute: () => topEntry()?.route ?? '',
+    topId: () => topEntry()?.id,
+    onTopChange: (cb) => {
+      topListeners.add(cb);
+      return () => void topListeners.delete(cb);
+    },
     whenIdle: async () => {
       // Until no navigation was asked for while the last ones ran.
       let seen: Promise<unknown>;
