@@ -169,6 +169,12 @@ export interface RuntimeInternals {
   screenMounted(rec: PageRecord): void;
   firePageScroll(rec: PageRecord, scrollTop: number): void;
   fireReachBottom(rec: PageRecord): void;
+  /**
+   * After the next render: the screen's reach-bottom hooks run when it is on top and its page's end lies
+   * within the reach-bottom distance (a page whose content does not fill it included); a page without
+   * layout (hidden) is left alone.
+   */
+  checkReachBottom(rec: PageRecord): void;
   addAppHook(name: AppHookName, cb: HookFn, instance: ComponentInternalInstance | null): () => void;
 }
 
@@ -489,6 +495,14 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     },
     firePageScroll: (rec, scrollTop) => void rec.hooks.run('pageScroll', [{ scrollTop }]),
     fireReachBottom: (rec) => void rec.hooks.run('reachBottom'),
+    checkReachBottom(rec) {
+      void nextTick(() => {
+        const el = rec.scroller;
+        if (!el || rec.unloaded || topEntry()?.id !== rec.entry.id || el.clientHeight === 0) return;
+        const distance = rec.route.reachBottomDistance ?? defaultReachBottomDistance;
+        if (el.scrollHeight - el.scrollTop - el.clientHeight <= distance) rec.hooks.run('reachBottom');
+      });
+    },
     addAppHook: (name, cb, instance) => appHooks.add(name, cb, instance),
   });
 
