@@ -167,6 +167,23 @@ describe('payment sheet: QR poll', () => {
     expect(hh.fake.toasts).toHaveLength(1);
   });
 
+  it.each([
+    ['"订单未支付"', NOT_PAID],
+    ['a second "支付成功"', { code: 0, message: '支付成功' }],
+  ])('after "支付成功", %s of a query sent before it shows nothing and reads nothing', async (_name, late) => {
+    const hh = await payByQr();
+    await wait(hh, 1000);
+    hh.fake.server.on(QUERY, (req: RecordedRequest) => (queries(hh).indexOf(req) === 0 ? { hold: true } : { code: 0, message: '支付成功' }));
+    await tap(hh, '[data-qr-paid]');
+    const reads = hh.fake.server.requestsTo('/mapi/order/order_xq').length;
+    await wait(hh, 2000);
+    expect(hh.fake.toasts.map((t) => t.title)).toEqual(['支付成功']);
+    hh.fake.server.release(QUERY, late);
+    await hh.flush();
+    expect(hh.fake.toasts.map((t) => t.title)).toEqual(['支付成功']);
+    expect(hh.fake.server.requestsTo('/mapi/order/order_xq')).toHaveLength(reads + 1);
+  });
+
   it('"稍后操作" ends the poll and closes the dialog', async () => {
     const hh = await payByQr();
     await wait(hh, 3000);
