@@ -109,4 +109,18 @@ export default [
       }
     },
   },
+  {
+    name: "the merchant's bills: a first page of short rows that leaves the screen unfilled brings the next page",
+    context: ZONE,
+    async run({ page, base, shot }) {
+      await logIn(page, { as: 'merchant' });
+      await page.goto(`${base}#/pagesPackage/index/zijinlist`);
+      const screen = page.locator(sel('pagesPackage/index/zijinlist'));
+      // The seed's 14 bills come as a page of 10 and a page of 4; nothing is scrolled.
+      await screen.locator('[data-bills-foot]', { hasText: '没有更多了' }).waitFor({ timeout: 8000 });
+      assert.equal(await screen.locator('[data-bill]').count(), 14);
+      assert.equal(await screen.evaluate((el) => el.scrollTop), 0);
+      await shot('zijinlist-merchant');
+    },
+  },
 ];
