@@ -3,7 +3,7 @@
 // stand-in payment app, reads the bills and is refused a withdrawal for lack of real-name
 // verification; a seed merchant withdraws with the slider captcha and finds the pending record.
 import assert from 'node:assert/strict';
-import { logIn, solveSlider } from './support.mjs';
+import { logIn, settled, solveSlider } from './support.mjs';
 
 const ZONE = { timezoneId: 'Asia/Shanghai' };
 const sel = (route) => `[data-route="${route}"]`;
@@ -120,6 +120,7 @@ export default [
       await screen.locator('[data-bills-foot]', { hasText: '没有更多了' }).waitFor({ timeout: 8000 });
       assert.equal(await screen.locator('[data-bill]').count(), 14);
       assert.equal(await screen.evaluate((el) => el.scrollTop), 0);
+      await settled(page, sel('pagesPackage/index/zijinlist'));
       await shot('zijinlist-merchant');
     },
   },
