@@ -6,7 +6,7 @@
  * request that carries no session headers. "我已支付" asks at once; "稍后操作" ends the poll and
  * closes the dialog; a paid reply shows "支付成功", ends the poll and calls the screen back; leaving
  * the screen or a new QR payment ends the poll. A screen runs one poll at most. One status at a time:
- * after a paid reply, the replies of queries sent before it show nothing.
+ * after a paid reply, a query sent before it that answers "not paid" shows nothing.
  *
  * `usePaymentSheet` adds the method choice and the mode: `h5_paytype` 1 (number or text) pays by QR
  * code, any other value opens the payment address in the system.
@@ -105,7 +105,7 @@ export function useQrPay(opts: QrPayOptions = {}): QrPay {
   /** The running poll's timer: at most one. */
   let dingshi: ReturnType<typeof setInterval> | undefined;
   let left = false;
-  /** Status queries sent so far, and how many of them a paid reply has answered for good. */
+  /** Status queries sent so far, and how many of them were sent before the last paid reply came. */
   let sent = 0;
   let settled = 0;
 
@@ -148,9 +148,6 @@ export function useQrPay(opts: QrPayOptions = {}): QrPay {
     }
     // Nothing of the sheet outlives its screen: a reply that comes after the screen was left is dropped.
     if (left) return;
-    // One status at a time: once a paid reply has come, the replies of queries sent before it (a late
-    // "订单未支付", a second "支付成功") say nothing more.
-    if (n <= settled) return;
     const env = isRecord(body) ? body : null;
     if (env && isOk(env)) {
       settled = sent;
@@ -160,6 +157,8 @@ export function useQrPay(opts: QrPayOptions = {}): QrPay {
       opts.onPaid?.();
       return;
     }
+    // One status at a time: a query sent before a paid reply came does not report "not paid" after it.
+    if (n <= settled) return;
     if (byUser === 1) {
       const message = env ? text(env.message) || text(env.msg) : '';
       if (message !== '') platform.ui.toast({ title: message, icon: 'none' });

@@ -1,10 +1,10 @@
-/* eslint-disable vue/one-component-per-file -- stand-in screens beside the real ones */
 // The loading overlay of a request belongs to the screen that sent it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as render } from 'vue';
 import { http } from '@/common/http';
-import { onLoad, routes as appRoutes, type RouteEntry } from '@/runtime';
+import { onLoad, type RouteEntry } from '@/runtime';
 import { mountApp, type Harness } from '@test/harness';
+import { routesWith } from '../pages/wallet-support';
 
 let h: Harness | undefined;
 beforeEach(() => {
@@ -16,7 +16,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', { 'data-stub': name }, name) });
 /** A screen under the one tested: its load reads "/mapi/test/under" with the overlay. */
 const Under = defineComponent({
   setup() {
@@ -25,12 +24,9 @@ const Under = defineComponent({
   },
 });
 
-const REAL = new Set(['pages/index/dd_xq', 'pages/index/xiangqing', 'pagesPackage/index/zijinlist']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => {
-  if (REAL.has(r.path)) return r;
-  if (r.path === 'pages/index/my') return { ...r, load: () => Promise.resolve(Under) };
-  return { ...r, load: () => Promise.resolve(stub(r.path)) };
-});
+const ROUTES: RouteEntry[] = routesWith('pages/index/dd_xq', 'pages/index/xiangqing', 'pagesPackage/index/zijinlist').map((r) =>
+  r.path === 'pages/index/my' ? { ...r, load: () => Promise.resolve(Under) } : r,
+);
 
 const SCREENS: Array<[string, string]> = [
   ['/pages/index/dd_xq?orderid=50003', '/mapi/order/order_xq'],
