@@ -1,8 +1,9 @@
 /**
  * The message centre's state and reads: the config read, the batched read (unread count, user, tab
  * order, service hours) with the login wall of its own, the latest notice, and the conversations on
- * the shared list engine, reloaded from page 0 on show, on pull-down and on each pushed chat message.
- * These reloads keep the rows shown until page 0 arrives.
+ * the shared list engine, reloaded from page 0 on show, on pull-down and on each pushed chat message
+ * (a burst of them: one read in flight and one to follow). These reloads keep the rows shown until
+ * page 0 arrives.
  */
 import { ref, shallowRef, watch } from 'vue';
 import { isOk, rowsAt, text } from '@/common/fields';
