@@ -43,8 +43,7 @@ export default [
         await payTab.goto(qrText);
         await payTab.locator('[data-pay-result]', { hasText: '支付成功' }).waitFor();
         await payTab.close();
-        // The re-read after "支付成功" shows its loading overlay, which takes the toast's place at once.
-        await page.waitForFunction(([s, want]) => Number(document.querySelector(`${s} [data-balance]`)?.textContent) === want, [ZHANGHU, before + 50]);
+        await toastShown(page, '支付成功');
         await page.locator(`${ZHANGHU} [data-qr-later]`).tap();
 
         // In-app payment: the stand-in payment app over the screen.
