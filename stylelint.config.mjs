@@ -5,11 +5,13 @@
  */
 const COLOUR_FUNCTIONS = ['rgb', 'rgba', 'hsl', 'hsla', 'hwb', 'lab', 'lch', 'oklab', 'oklch', 'color'];
 
-/** The files allowed to write colours: the token sheet, the icon set and the shop badges' drawings. */
+/** The files allowed to write colours: the token sheet, the icon set, the shop badges' drawings and the bench's reference page. */
 export const COLOUR_EXEMPT = [
   'src/styles/tokens.css',
   'src/components/common/AppIcon*.vue',
   'src/components/shop/ShopBadges.vue',
+  // the bench's plain reference home, which stands for another client and keeps its own look
+  'scripts/bench-plain/**',
 ];
 
 export default {
