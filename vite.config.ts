@@ -6,6 +6,7 @@ import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'vite';
 import { cityTablePlugin } from './scripts/city-table.ts';
 import { staticPicturesPlugin } from './scripts/static-pictures.ts';
+import { earlyRequestScript } from './src/platform/web/early.ts';
 
 /**
  * The entry route's screen is a lazily imported chunk like every other screen; naming it (and its
@@ -50,6 +51,26 @@ function preloadEntryScreen(
 }
 
 /**
+ * The version check's request starts while index.html is parsed, before the modules load
+ * (src/platform/web/early.ts): its lines go into the head after the title, with the API host of the settings.
+ */
+function earlyRequest(): Plugin {
+  let apiHost = '';
+  return {
+    name: 'velmora-early-request',
+    configResolved(config) {
+      // The same setting, and the same default, as src/settings.ts.
+      apiHost = (config.env.VELMORA_API_HOST as string | undefined) || '127.0.0.1:8787';
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      // After the charset and the title, before every other tag of the head.
+      handler: (html) => html.replace('</title>', () => `</title>\n    <script>${earlyRequestScript(apiHost)}</script>`),
+    },
+  };
+}
+
+/**
  * The local pages of overlay web views (src/hybrid/, the slider captcha) are self-contained files: the
  * build copies them as they are to "hybrid/" beside index.html, and the dev server serves them there.
  */
@@ -79,7 +100,7 @@ export default defineConfig({
   // Relative base: the web build is served under "m/" on the API host, and anywhere else as it is.
   base: './',
   envPrefix: ['VELMORA_'],
-  plugins: [vue(), preloadEntryScreen(), hybridPages(), cityTablePlugin(), staticPicturesPlugin()],
+  plugins: [vue(), earlyRequest(), preloadEntryScreen(), hybridPages(), cityTablePlugin(), staticPicturesPlugin()],
   // Every component is written with setup functions: Vue's options API stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
