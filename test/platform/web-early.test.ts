@@ -2,7 +2,7 @@
  * The version check's early request: the lines index.html runs before any module, and the web HTTP
  * service that hands their reply to the version gate in place of a second request.
  */
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createWebHttp } from '@/platform/web/http';
 import { createWebStorage } from '@/platform/web/storage';
@@ -14,13 +14,13 @@ import { flush } from '@test/harness';
 const HOST = '127.0.0.1:8787';
 const BANBEN = `http://${HOST}//mapi/index/banben?banbenid=1`;
 
-type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+type Fetch = typeof fetch;
 
 const json = (v: unknown, status = 200): Response => new Response(JSON.stringify(v), { status, headers: { 'content-type': 'application/json' } });
 const record = (over: Record<string, unknown> = {}) => ({ code: 0, data: { banben: { is_update: 2, android: 100, ios: 100, is_https: 2, ios_is_https: 2, ...over } } });
 
 /** Runs the page's early lines with `early` as the browser's fetch; the app's own requests go to `wire`. */
-function boot(early: Fetch, wire: Fetch = vi.fn<Fetch>(async () => json(record()))) {
+function boot(early: Fetch, wire: Mock<Fetch> = vi.fn<Fetch>(async () => json(record()))) {
   vi.stubGlobal('fetch', early);
   new Function(earlyRequestScript(HOST))();
   const fake = createFakePlatform();
@@ -45,7 +45,7 @@ describe('the early version request', () => {
     await gate.huoqu_banben();
     expect(early).toHaveBeenCalledTimes(1);
     expect(early.mock.calls[0][0]).toBe(BANBEN);
-    expect(early.mock.calls[0][1].headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded', token: 'tok123' });
+    expect(early.mock.calls[0][1]?.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded', token: 'tok123' });
     expect(wire).not.toHaveBeenCalled();
     // The early reply decided: an update is due.
     expect(gate.is_gengxin).toBe(true);
