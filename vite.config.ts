@@ -71,6 +71,31 @@ function earlyRequest(): Plugin {
 }
 
 /**
+ * What the entry screen imports (statically, at any depth; the screen's own parts stay in its chunk) goes
+ * into one chunk "start" with everything it depends on, the framework included, so that the first screen
+ * comes in three files (the boot code, this chunk and the screen's own) rather than a dozen small ones,
+ * each a round trip on a phone network. Other screens load it too where they share its modules; it is
+ * fetched at start anyway.
+ */
+function startChunk(entryScreen = 'src/pages/index/index.vue'): (id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) => string | null {
+  const own = fileURLToPath(new URL(`./${entryScreen}`, import.meta.url));
+  let start: Set<string> | null = null;
+  return (id, ctx) => {
+    if (!start) {
+      start = new Set();
+      const walk = (m: string): void => {
+        if (start!.has(m)) return;
+        start!.add(m);
+        ctx.getModuleInfo(m)?.importedIds.forEach(walk);
+      };
+      walk(own);
+      for (const m of start) if (m.startsWith(own)) start.delete(m);
+    }
+    return start.has(id) ? 'start' : null;
+  };
+}
+
+/**
  * The local pages of overlay web views (src/hybrid/, the slider captcha) are self-contained files: the
  * build copies them as they are to "hybrid/" beside index.html, and the dev server serves them there.
  */
@@ -118,6 +143,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // Local pictures stay files: inlined, they would all sit in the JavaScript of the entry route.
     assetsInlineLimit: 0,
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: startChunk() }] } } },
   },
   server: { host: '127.0.0.1', port: 5173 },
   test: {

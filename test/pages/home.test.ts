@@ -462,7 +462,7 @@ describe('icon grid and category strip', () => {
 });
 
 describe('goods feed', () => {
-  it('the pictures of the first two rows load at once with high priority, the rest lazily', async () => {
+  it('the pictures of the first row load at once with high priority, the rest lazily', async () => {
     const hh = await start();
     const pics = hh
       .screen()
@@ -471,8 +471,8 @@ describe('goods feed', () => {
       .map((c) => c.find('img'));
     expect(pics).toHaveLength(10);
     expect(pics.map((p) => [p.attributes('loading') ?? 'eager', p.attributes('fetchpriority') ?? 'auto'])).toEqual([
-      ...Array.from({ length: 4 }, () => ['eager', 'high']),
-      ...Array.from({ length: 6 }, () => ['lazy', 'auto']),
+      ...Array.from({ length: 2 }, () => ['eager', 'high']),
+      ...Array.from({ length: 8 }, () => ['lazy', 'auto']),
     ]);
   });
 
