@@ -413,6 +413,7 @@ describe('icon grid and category strip', () => {
     await hh.flush();
     expect(showing(hh).attributes('data-showing')).toBe('icons');
     expect(hh.screen().find('[data-icon-skeleton]').exists()).toBe(false);
+    expect(find(hh, '[data-icon-cell] img').attributes('fetchpriority')).toBe('low');
   });
 
   it.each<[string, Record<string, unknown>]>([
