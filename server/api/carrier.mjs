@@ -48,7 +48,7 @@ function page(state, query) {
   const sim = carrierState(state).sim;
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
+<meta name="viewport" content="width=device-width, initial-scale=1">
 <title>一键登录</title>
 <style>
 body{margin:0;font-family:-apple-system,"PingFang SC",sans-serif;background:#fff;color:#333}
