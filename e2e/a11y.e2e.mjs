@@ -1,0 +1,120 @@
+// Every route's screen, once settled, passes axe-core's WCAG 2.2 A/AA rules without a serious or critical
+// violation. The screens open with the queries the route tables use (test/chaos/routes.ts), logged in as the
+// seed buyer unless the row opens them logged out.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { logIn, settled } from './support.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/** Rules switched off for now: contrast lands with the token change. */
+const WAIVED_UNTIL_TOKENS = ['color-contrast'];
+
+/**
+ * Violations that come from the UI library's own markup and cannot be mended from ours: rule, the element
+ * (a selector its nodes match) and why.
+ */
+const LIBRARY_WAIVERS = [];
+
+/** The route table's paths, in its order. */
+function routePaths() {
+  const table = readFileSync(`${root}src/runtime/routes.ts`, 'utf8');
+  const body = table.slice(table.indexOf('const TABLE = ['));
+  return [...body.matchAll(/^\s*\['([\w/]+)'/gm)].map((m) => m[1]);
+}
+
+/** The route rows of the chaos tables: query and whether the screen opens logged out. */
+function routeRows() {
+  const text = readFileSync(`${root}test/chaos/routes.ts`, 'utf8');
+  const rows = {};
+  for (const m of text.matchAll(/^\s*'([\w/]+)': \{([^\n]*)\},?$/gm)) {
+    const query = /query: '([^']*)'/.exec(m[2])?.[1];
+    rows[m[1]] = { query, loggedOut: /loggedOut: true/.test(m[2]) };
+  }
+  return rows;
+}
+
+function waived(violation, node) {
+  return LIBRARY_WAIVERS.some((w) => w.rule === violation.id && node.matches.includes(w.element));
+}
+
+/** Runs axe over the page and returns its serious and critical violations, one line per element. */
+async function check(page) {
+  const result = await page.evaluate(
+    async ({ source, tags, off }) => {
+      if (!window.axe) new Function(source)();
+      const rules = Object.fromEntries(off.map((id) => [id, { enabled: false }]));
+      const r = await window.axe.run(document, { runOnly: { type: 'tag', values: tags }, rules, resultTypes: ['violations'] });
+      return r.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        nodes: v.nodes.map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 160), summary: n.failureSummary })),
+      }));
+    },
+    { source: axeSource, tags: TAGS, off: WAIVED_UNTIL_TOKENS },
+  );
+  const lines = [];
+  for (const v of result) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    for (const n of v.nodes) {
+      const matches = await page.evaluate(
+        ({ target, selectors }) => {
+          const el = document.querySelector(target);
+          return el ? selectors.filter((s) => el.matches(s) || !!el.closest(s)) : [];
+        },
+        { target: n.target, selectors: LIBRARY_WAIVERS.map((w) => w.element) },
+      );
+      if (waived(v, { matches })) continue;
+      lines.push(`${v.id} (${v.impact}) ${n.target}: ${n.html}`);
+    }
+  }
+  return lines;
+}
+
+async function walk({ context, base, loggedOut }) {
+  const rows = routeRows();
+  const found = [];
+  const page0 = await context.newPage();
+  if (!loggedOut) await logIn(page0);
+  else await page0.goto(`${base}#/pages/index/index`);
+  await page0.close();
+  for (const route of routePaths()) {
+    const row = rows[route] ?? {};
+    if (Boolean(row.loggedOut) !== loggedOut) continue;
+    const page = await context.newPage();
+    page.on('pageerror', (e) => found.push(`${route}: uncaught error ${e}`));
+    try {
+      await page.goto(`${base}#/${route}${row.query ? `?${row.query}` : ''}`);
+      // A screen that hands over to another one at once (the web build's one-tap login) is checked as the
+      // screen it hands over to.
+      const own = `[data-route="${route}"]`;
+      await page.locator(own).first().waitFor({ timeout: 15000 }).catch(() => {});
+      await settled(page, (await page.locator(own).first().isVisible()) ? own : undefined);
+      for (const line of await check(page)) found.push(`${route}: ${line}`);
+    } catch (e) {
+      found.push(`${route}: ${String(e).split('\n')[0]}`);
+    } finally {
+      await page.close();
+    }
+  }
+  assert.deepEqual(found, [], `serious or critical violations:\n${found.join('\n')}`);
+}
+
+/** The city screens ask for the browser's position. */
+const LOCATED = { geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] };
+
+export default [
+  {
+    name: 'every screen opened logged in passes the WCAG 2.2 A/AA rules',
+    context: LOCATED,
+    run: ({ context, base }) => walk({ context, base, loggedOut: false }),
+  },
+  {
+    name: 'every screen opened logged out passes the WCAG 2.2 A/AA rules',
+    run: ({ context, base }) => walk({ context, base, loggedOut: true }),
+  },
+];
