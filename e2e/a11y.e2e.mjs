@@ -42,20 +42,28 @@ function waived(violation, node) {
   return LIBRARY_WAIVERS.some((w) => w.rule === violation.id && node.matches.includes(w.element));
 }
 
-/** Runs axe over the page and returns its serious and critical violations, one line per element. */
-async function check(page) {
+/**
+ * Runs axe over the page and returns its serious and critical violations, one line per element. `extra`
+ * switches on rules beside the WCAG ones (the dialog's name).
+ */
+async function check(page, extra = []) {
   const result = await page.evaluate(
-    async ({ source, tags, off }) => {
+    async ({ source, tags, off, extra }) => {
       if (!window.axe) new Function(source)();
       const rules = Object.fromEntries(off.map((id) => [id, { enabled: false }]));
-      const r = await window.axe.run(document, { runOnly: { type: 'tag', values: tags }, rules, resultTypes: ['violations'] });
+      const runOnly = { type: 'tag', values: tags };
+      const r = await window.axe.run(document, { runOnly, rules, resultTypes: ['violations'] });
+      if (extra.length) {
+        const more = await window.axe.run(document, { runOnly: { type: 'rule', values: extra }, resultTypes: ['violations'] });
+        r.violations.push(...more.violations);
+      }
       return r.violations.map((v) => ({
         id: v.id,
         impact: v.impact,
         nodes: v.nodes.map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 160), summary: n.failureSummary })),
       }));
     },
-    { source: axeSource, tags: TAGS, off: WAIVED_UNTIL_TOKENS },
+    { source: axeSource, tags: TAGS, off: WAIVED_UNTIL_TOKENS, extra },
   );
   const lines = [];
   for (const v of result) {
@@ -112,6 +120,20 @@ export default [
     name: 'every screen opened logged in passes the WCAG 2.2 A/AA rules',
     context: LOCATED,
     run: ({ context, base }) => walk({ context, base, loggedOut: false }),
+  },
+  {
+    name: 'a dialog of the UI services is named by its title',
+    context: { permissions: [] },
+    async run({ page, base }) {
+      await logIn(page);
+      await page.goto(`${base}#/pagesPackage/index/city`);
+      const dialog = page.locator('.van-dialog', { hasText: '定位权限未开启' });
+      await dialog.waitFor();
+      await settled(page, '.van-dialog');
+      const name = await dialog.evaluate((el) => document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.textContent?.trim());
+      assert.equal(name, '定位权限未开启');
+      assert.deepEqual(await check(page, ['aria-dialog-name']), []);
+    },
   },
   {
     name: 'every screen opened logged out passes the WCAG 2.2 A/AA rules',
