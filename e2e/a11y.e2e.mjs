@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import { logIn, settled } from './support.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
+const shots = `${root}artifacts/screenshots`;
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -100,8 +101,9 @@ async function walk({ context, base, loggedOut }) {
       // A screen that hands over to another one at once (the web build's one-tap login) is checked as the
       // screen it hands over to.
       const own = `[data-route="${route}"]`;
-      await page.locator(own).first().waitFor({ timeout: 15000 }).catch(() => {});
-      await settled(page, (await page.locator(own).first().isVisible()) ? own : undefined);
+      await page.locator(own).first().waitFor({ state: 'attached', timeout: 15000 }).catch(() => {});
+      await settled(page);
+      await page.screenshot({ path: `${shots}/a11y-${route.replaceAll('/', '_')}.png` });
       for (const line of await check(page)) found.push(`${route}: ${line}`);
     } catch (e) {
       found.push(`${route}: ${String(e).split('\n')[0]}`);
