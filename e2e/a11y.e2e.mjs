@@ -16,8 +16,9 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']
 const WAIVED_UNTIL_TOKENS = ['color-contrast'];
 
 /**
- * Violations that come from the UI library's own markup and cannot be mended from ours: rule, the element
- * (a selector its nodes match) and why.
+ * Violations that come from the UI library's own markup and cannot be mended from ours, as
+ * `{ rule, element (a selector the element or an ancestor of it matches), reason }`. None at present: the
+ * library's dialog names itself by its title's text instead of an id, which the platform layer mends.
  */
 const LIBRARY_WAIVERS = [];
 
@@ -39,49 +40,29 @@ function routeRows() {
   return rows;
 }
 
-function waived(violation, node) {
-  return LIBRARY_WAIVERS.some((w) => w.rule === violation.id && node.matches.includes(w.element));
-}
-
 /**
- * Runs axe over the page and returns its serious and critical violations, one line per element. `extra`
- * switches on rules beside the WCAG ones (the dialog's name).
+ * Runs axe over the page and returns its serious and critical violations that no waiver covers, one line per
+ * element. `extra` switches on rules beside the WCAG ones (the dialog's name).
  */
 async function check(page, extra = []) {
-  const result = await page.evaluate(
-    async ({ source, tags, off, extra }) => {
+  return page.evaluate(
+    async ({ source, tags, off, extra, waivers }) => {
       if (!window.axe) new Function(source)();
       const rules = Object.fromEntries(off.map((id) => [id, { enabled: false }]));
-      const runOnly = { type: 'tag', values: tags };
-      const r = await window.axe.run(document, { runOnly, rules, resultTypes: ['violations'] });
+      const { violations } = await window.axe.run(document, { runOnly: { type: 'tag', values: tags }, rules, resultTypes: ['violations'] });
       if (extra.length) {
         const more = await window.axe.run(document, { runOnly: { type: 'rule', values: extra }, resultTypes: ['violations'] });
-        r.violations.push(...more.violations);
+        violations.push(...more.violations);
       }
-      return r.violations.map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        nodes: v.nodes.map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 160), summary: n.failureSummary })),
-      }));
+      const waived = (id, target) => waivers.some((w) => w.rule === id && document.querySelector(target)?.closest(w.element));
+      return violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .flatMap((v) => v.nodes.map((n) => ({ id: v.id, impact: v.impact, target: n.target.join(' '), html: n.html.slice(0, 160) })))
+        .filter((n) => !waived(n.id, n.target))
+        .map((n) => `${n.id} (${n.impact}) ${n.target}: ${n.html}`);
     },
-    { source: axeSource, tags: TAGS, off: WAIVED_UNTIL_TOKENS, extra },
+    { source: axeSource, tags: TAGS, off: WAIVED_UNTIL_TOKENS, extra, waivers: LIBRARY_WAIVERS },
   );
-  const lines = [];
-  for (const v of result) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-    for (const n of v.nodes) {
-      const matches = await page.evaluate(
-        ({ target, selectors }) => {
-          const el = document.querySelector(target);
-          return el ? selectors.filter((s) => el.matches(s) || !!el.closest(s)) : [];
-        },
-        { target: n.target, selectors: LIBRARY_WAIVERS.map((w) => w.element) },
-      );
-      if (waived(v, { matches })) continue;
-      lines.push(`${v.id} (${v.impact}) ${n.target}: ${n.html}`);
-    }
-  }
-  return lines;
 }
 
 async function walk({ context, base, loggedOut }) {
