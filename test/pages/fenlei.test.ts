@@ -59,7 +59,7 @@ const open = (url = '/pages/index/fenlei', over: Record<string, unknown> = {}) =
 
 const sideNames = (hh: Harness) => hh.screen().findAll('[data-zhong]').map((e) => e.text());
 const activeSide = (hh: Harness) => hh.screen().findAll('[data-zhong].is-active').map((e) => e.text());
-const groupTitles = (hh: Harness) => hh.screen().findAll('[data-group] h3').map((e) => e.text());
+const groupTitles = (hh: Harness) => hh.screen().findAll('[data-group] h2').map((e) => e.text());
 const tileNames = (hh: Harness) => hh.screen().findAll('[data-leaf]').map((e) => e.text());
 const tapZhong = async (hh: Harness, id: number) => {
   await hh.screen().find(`[data-zhong="${id}"]`).trigger('click');

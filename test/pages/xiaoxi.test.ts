@@ -132,7 +132,7 @@ describe('message centre: rows', () => {
 
   it('a text preview drops "&amp;", escapes markup and draws only emoji codes with digits', () => {
     const p = preview({ msgtype: 1, content: 'A&amp;B<i>x</i>\n[em_2][em_]' });
-    expect(p.kind === 'html' && p.html).toBe(`AB&lt;i>x&lt;/i><br/><img src="${settings.assetHost}/vy/static/tavrel-emoji/2.gif" border="0" style="width:40rpx"></img>[em_]`);
+    expect(p.kind === 'html' && p.html).toBe(`AB&lt;i>x&lt;/i><br/><img src="${settings.assetHost}/vy/static/tavrel-emoji/2.gif" alt="表情2" border="0" style="width:40rpx"></img>[em_]`);
   });
 
   it('a row whose participant is missing from user_to shows no picture or name and still opens', async () => {
