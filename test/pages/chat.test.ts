@@ -1,19 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
 import { useSocketStore } from '@/store';
-import { mountApp, type Harness } from '@test/harness';
+import { mountScreen, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
 });
-
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const STUBBED = new Set(['pages/index/index', 'pagesPackage/index/dianpu', 'pagesPackage/shang/chat_shezhi', 'pages/index/login']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const IMG = 'http://img.test/';
 const PEER = '20001';
@@ -39,10 +31,8 @@ const batch = (user: unknown = ME) => ({
 const history = (over: Record<string, unknown> = {}) => ({ code: 0, data: { message: HISTORY, user_to: USER_TO, shop: SHOP, ...over } });
 
 function open(replies: Record<string, unknown> = {}, url = `/pages/index/chat?userid=${PEER}`, os: 'ios' | 'android' = 'android') {
-  return mountApp({
-    url,
+  return mountScreen(url, {
     os,
-    routes: ROUTES,
     storage: { img_url: IMG, Cookie: 'tok' },
     replies: {
       '/mapi/index/getapireturn': batch(),
