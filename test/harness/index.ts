@@ -145,6 +145,8 @@ export interface ScreenOptions extends Pick<MountOptions, 'os' | 'versionCode' |
    * sends nothing, so the test scripts only what the tested screen asks for (default true).
    */
   stubOthers?: boolean;
+  /** A screen (a stand-in unless `real` names it) opened first, the tested one then opened over it: "/pages/index/dingdan". */
+  over?: string;
   /** Routes ("pages/index/chat") that keep their real screen beside the tested one: a test that follows the screen to the next. */
   real?: readonly string[];
   /** An unscripted request fails the test (default true). */
@@ -170,7 +172,7 @@ export async function mountScreen(route: string, opts: ScreenOptions = {}): Prom
   const real = new Set([path, ...(opts.real ?? [])]);
   const table =
     opts.stubOthers === false ? undefined : routes.map((r) => (real.has(r.path) ? r : { ...r, load: () => Promise.resolve(StubScreen) }));
-  const harness = await mountApp({ url: route, storage: opts.storage, replies: opts.replies, routes: table, os: opts.os, versionCode: opts.versionCode, prepare: opts.prepare });
+  const harness = await mountApp({ url: opts.over ?? route, storage: opts.storage, replies: opts.replies, routes: table, os: opts.os, versionCode: opts.versionCode, prepare: opts.prepare });
   onTestFinished(() => {
     harness.unmount();
     const stray = harness.fake.server.unscripted.map((r) => r.path);
@@ -178,6 +180,10 @@ export async function mountScreen(route: string, opts: ScreenOptions = {}): Prom
       throw new Error(`unscripted request(s) of ${path}: ${[...new Set(stray)].join(', ')} (script them with replies)`);
     }
   });
+  if (opts.over) {
+    await harness.runtime.nav.open(route);
+    await harness.flush();
+  }
   return harness;
 }
 

@@ -1,18 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { mountApp, type Harness, type RecordedRequest } from '@test/harness';
+import { describe, expect, it } from 'vitest';
+import { mountScreen, type Harness, type RecordedRequest } from '@test/harness';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
-
-// The screens around the shop screen are stand-ins, so only its own requests are recorded.
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/chat', 'pages/index/xiangqing']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const IMG = 'http://img.test/';
 const SHOP = {
@@ -53,9 +42,7 @@ const pageOf = (req: RecordedRequest) => Number(req.fields.page);
 const pagedGoods = (sizes: number[]) => (req: RecordedRequest) => ({ code: 0, data: { goodslist: goodsRows(pageOf(req), sizes[pageOf(req)] ?? 0) } });
 
 const open = (over: Record<string, unknown> = {}, url = '/pagesPackage/index/dianpu?userid=20001') =>
-  mountApp({
-    url,
-    routes: ROUTES,
+  mountScreen(url, {
     storage: { img_url: IMG },
     replies: { '/mapi/goods/findshop': { code: 0, data: { shop: SHOP } }, '/mapi/goods/goodslist': pagedGoods([3]), ...over },
   });
