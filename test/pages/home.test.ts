@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, type Harness, type MountOptions, type RecordedRequest } from '@test/harness';
+import { mountScreen, type Harness, type ScreenOptions, type RecordedRequest } from '@test/harness';
 
 let h: Harness | undefined;
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
 });
 
@@ -66,7 +64,7 @@ function batch({ login = true, paixu = { app_index: 1, app_index_paixu: 2, app_m
   };
 }
 
-interface Setup extends Omit<MountOptions, 'replies'> {
+interface Setup extends Omit<ScreenOptions, 'replies'> {
   banben?: Record<string, number | string | undefined>;
   config?: Partial<typeof CONFIG>;
   batch?: Batch;
@@ -75,7 +73,7 @@ interface Setup extends Omit<MountOptions, 'replies'> {
 }
 
 async function start({ banben, config, batch: b, iconCount = 12, replies, ...opts }: Setup = {}): Promise<Harness> {
-  h = await mountApp({
+  h = await mountScreen('/pages/index/index', {
     ...opts,
     replies: {
       '/mapi/index/banben': { code: 0, data: { banben: { ...BANBEN, ...banben } } },
