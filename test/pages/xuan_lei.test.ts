@@ -1,16 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { mountApp, type Harness, type RecordedRequest } from '@test/harness';
+import { describe, expect, it } from 'vitest';
+import { mountScreen, type Harness, type RecordedRequest } from '@test/harness';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
-
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (r.path === 'pages/index/index' ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const ZHONG = [
   { typezhongid: 11, typeid: 1, name: '苹果梨', pic: 'z/11.png' },
@@ -48,7 +39,7 @@ function manual(field: string) {
 }
 
 const open = (over: Record<string, unknown> = {}, storage: Record<string, never> | Record<string, unknown> = {}) =>
-  mountApp({ url: '/pages/index/xuan_lei', routes: ROUTES, replies: replies(over), storage: { img_url: 'http://img.test/', ...storage } as never });
+  mountScreen('/pages/index/xuan_lei', { replies: replies(over), storage: { img_url: 'http://img.test/', ...storage } as never });
 
 const stage = (hh: Harness) => hh.screen().find('[data-stage]').attributes('data-stage');
 const names = (hh: Harness) => hh.screen().findAll('[data-tile]').map((e) => e.text());

@@ -1,19 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
 import { one_tap_config } from '@/components/account/one-tap-config';
-import { mountApp, type Harness } from '@test/harness';
+import { mountScreen, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
 });
-
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/my', 'pages/index/login']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const LOGIN_TOKEN = 'login-token-secret';
 const SESSION = 'session-cookie-secret';
@@ -28,15 +20,22 @@ interface Setup {
   loggerThrows?: boolean;
 }
 
-/** The entry screen first, then the SDK set up, then the one-tap screen on top. */
+/** The tab order the screen reads beside its keys. */
+const TAB_ORDER = { '/mapi/index/getapireturn': { code: 0, data: { '/mapi/index/page_paixu': { code: 0, data: { app_my: 1 } } } } };
+
+/** The SDK set up, then the one-tap screen over the entry screen. */
 async function open(s: Setup = {}): Promise<Harness> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  const hh = await mountApp({
+  return mountScreen('/pages/index/yijian', {
     os: s.os,
-    routes: ROUTES,
     storage: (s.storage ?? {}) as never,
+    prepare: (fake) => {
+      fake.carrier.present = s.present ?? true;
+      if (s.env) fake.carrier.env = s.env;
+      fake.carrier.loggerThrows = s.loggerThrows ?? false;
+    },
     replies: {
-      '/mapi/index/getapireturn': { code: 0, data: { '/mapi/index/page_paixu': { code: 0, data: { app_my: 1 } } } },
+      ...TAB_ORDER,
       '/mapi/index/findpeizhi': { code: 0, data: KEYS },
       '/mapi/login/getmobile': { code: 0, data: '13700000001' },
       '/mapi/login/verifymobile': { code: 0, data: { token: 'verify-reply-token', cookie: SESSION } },
@@ -44,12 +43,6 @@ async function open(s: Setup = {}): Promise<Harness> {
       ...s.over,
     },
   });
-  hh.fake.carrier.present = s.present ?? true;
-  if (s.env) hh.fake.carrier.env = s.env;
-  hh.fake.carrier.loggerThrows = s.loggerThrows ?? false;
-  await hh.fake.platform.nav.open('/pages/index/yijian');
-  await hh.flush();
-  return hh;
 }
 
 const stack = (hh: Harness) =>
@@ -111,12 +104,13 @@ describe('one-tap login: start-up', () => {
   });
 
   it('a platform neither Android nor iOS has no key', async () => {
-    h = await mountApp({ routes: ROUTES });
-    h.fake.carrier.present = true;
-    h.fake.systemInfo.platform = 'harmony';
-    h.fake.server.on('/mapi/index/findpeizhi', { code: 0, data: KEYS });
-    await h.fake.platform.nav.open('/pages/index/yijian');
-    await h.flush();
+    h = await mountScreen('/pages/index/yijian', {
+      replies: { ...TAB_ORDER, '/mapi/index/findpeizhi': { code: 0, data: KEYS } },
+      prepare: (fake) => {
+        fake.carrier.present = true;
+        fake.systemInfo.platform = 'harmony';
+      },
+    });
     expect(stack(h)).toEqual(['pages/index/login?state=3']);
   });
 
