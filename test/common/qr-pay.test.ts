@@ -1,11 +1,9 @@
-/* eslint-disable vue/one-component-per-file -- a stand-in screen beside the stubbed routes */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as render } from 'vue';
 import { http } from '@/common/http';
 import { TOPUP_QUERY_PATH, useQrPay } from '@/common/qr-pay';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
 import QrPayDialog from '@/components/pay/QrPayDialog.vue';
-import { mountApp, type Harness, type RecordedRequest } from '@test/harness';
+import { mountScreen, type Harness, type RecordedRequest } from '@test/harness';
 
 // The payment sheet as the order detail uses it: every other screen is a stand-in.
 let h: Harness | undefined;
@@ -13,12 +11,8 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
 });
-
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', { 'data-stub': name }, name) });
 
 /** A top-up-like screen: the QR poll alone, on its own status path, with `out_trade_no` only. */
 const TopUp = defineComponent({
@@ -36,11 +30,6 @@ const TopUp = defineComponent({
         }),
       ]);
   },
-});
-const ROUTES: RouteEntry[] = appRoutes.map((r) => {
-  if (r.path === 'pages/index/dd_xq') return r;
-  if (r.path === 'pagesPackage/index/zhanghu') return { ...r, load: () => Promise.resolve(TopUp) };
-  return { ...r, load: () => Promise.resolve(stub(r.path)) };
 });
 
 const ORDER = {
@@ -77,9 +66,8 @@ const payReply = (req: RecordedRequest) => {
 
 async function open(config: Record<string, unknown> = { h5_paytype: 1 }, url = '/pages/index/dd_xq?orderid=50003'): Promise<Harness> {
   trade = 0;
-  h = await mountApp({
-    url,
-    routes: ROUTES,
+  h = await mountScreen(url, {
+    screens: { 'pagesPackage/index/zhanghu': () => Promise.resolve(TopUp) },
     storage: { Cookie: 'tok-1', img_url: 'http://img.test/' },
     replies: {
       '/mapi/index/getapireturn': { code: 0, data: {} },
@@ -87,6 +75,7 @@ async function open(config: Record<string, unknown> = { h5_paytype: 1 }, url = '
       '/mapi/order/order_xq': { code: 0, data: ORDER },
       [PAY]: payReply,
       [QUERY]: NOT_PAID,
+      [TOPUP_QUERY_PATH]: NOT_PAID,
     },
   });
   await h.flush();

@@ -11,7 +11,7 @@
  *   h.fake.server.on('/mapi/goods/goods_xq', { code: 0, data: { … } });
  *   expect(h.top().route).toBe('pages/index/xiangqing');
  */
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, type Component } from 'vue';
 import { onTestFinished, vi } from 'vitest';
 import { createPinia } from 'pinia';
 import { mount, type VueWrapper, type DOMWrapper } from '@vue/test-utils';
@@ -149,6 +149,8 @@ export interface ScreenOptions extends Pick<MountOptions, 'os' | 'versionCode' |
   over?: string;
   /** Routes ("pages/index/chat") that keep their real screen beside the tested one: a test that follows the screen to the next. */
   real?: readonly string[];
+  /** Routes whose screen is the test's own ("pages/index/dd_xq" → a screen that arrives late, or one that drives a composable). */
+  screens?: Readonly<Record<string, () => Promise<Component>>>;
   /** An unscripted request fails the test (default true). */
   strict?: boolean;
 }
@@ -170,8 +172,14 @@ const StubScreen = defineComponent({
 export async function mountScreen(route: string, opts: ScreenOptions = {}): Promise<Harness> {
   const path = route.split('?')[0].replace(/^\//, '');
   const real = new Set([path, ...(opts.real ?? [])]);
+  const own = opts.screens ?? {};
   const table =
-    opts.stubOthers === false ? undefined : routes.map((r) => (real.has(r.path) ? r : { ...r, load: () => Promise.resolve(StubScreen) }));
+    opts.stubOthers === false && !opts.screens
+      ? undefined
+      : routes.map((r) => {
+          if (own[r.path]) return { ...r, load: own[r.path] };
+          return real.has(r.path) || opts.stubOthers === false ? r : { ...r, load: () => Promise.resolve(StubScreen) };
+        });
   const harness = await mountApp({ url: opts.over ?? route, storage: opts.storage, replies: opts.replies, routes: table, os: opts.os, versionCode: opts.versionCode, prepare: opts.prepare });
   onTestFinished(() => {
     harness.unmount();
