@@ -231,7 +231,7 @@ export async function type(h: Harness, sel: string, text: string, at = 0): Promi
 }
 
 /** Lets `ms` of fake time pass (the test runs vi.useFakeTimers()), and lets what the timers start settle. */
-export async function later(h: Harness, ms: number): Promise<void> {
+export async function later(h: Harness, ms = 0): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
   await h.flush();
 }

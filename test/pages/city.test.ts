@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/settings';
 import type { CityEntry, LocationFailure, LocationResult, StoredValue } from '@/platform/types';
-import { mountScreen, type Harness } from '@test/harness';
+import { mountScreen, type, type Harness } from '@test/harness';
 
 const CITY = '/pagesPackage/index/city';
 const KEY = '0123456789abcdef0123456789abcdef';
@@ -69,10 +69,7 @@ const button = (hh: Harness) => hh.screen().find('[data-located]');
 const rows = (hh: Harness) => hh.screen().findAll('[data-city]').map((e) => e.text());
 const toasts = (hh: Harness) => hh.fake.toasts.map((t) => t.title);
 const regeo = (hh: Harness) => hh.fake.server.requestsTo('/v3/geocode/regeo');
-async function typeSearch(hh: Harness, text: string): Promise<void> {
-  await hh.screen().find('[data-city-search]').setValue(text);
-  await hh.flush();
-}
+const typeSearch = (hh: Harness, text: string) => type(hh, '[data-city-search]', text);
 
 describe('city picker: list and search', () => {
   it('groups the table by letter with an index, and a row tap hands the city back', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mountScreen, type Harness, type RecordedRequest } from '@test/harness';
+import { mountScreen, tap, type Harness, type RecordedRequest } from '@test/harness';
 
 let h: Harness | undefined;
 
@@ -55,10 +55,7 @@ const reachBottom = async (hh: Harness) => {
   hh.runtime.reachBottom();
   await hh.flush();
 };
-const tapTab = async (hh: Harness, tab: number) => {
-  await find(hh, `[data-shop-tab="${tab}"]`).trigger('click');
-  await hh.flush();
-};
+const tapTab = (hh: Harness, tab: number) => tap(hh, `[data-shop-tab="${tab}"]`);
 const END = { title: '没有更多内容了', icon: 'none', duration: 2000 };
 
 describe('shop screen: the shop record', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mountScreen, type Harness, type RecordedRequest } from '@test/harness';
+import { mountScreen, tap, type Harness, type RecordedRequest } from '@test/harness';
 
 let h: Harness | undefined;
 
@@ -50,10 +50,7 @@ const sideNames = (hh: Harness) => hh.screen().findAll('[data-zhong]').map((e) =
 const activeSide = (hh: Harness) => hh.screen().findAll('[data-zhong].is-active').map((e) => e.text());
 const groupTitles = (hh: Harness) => hh.screen().findAll('[data-group] h3').map((e) => e.text());
 const tileNames = (hh: Harness) => hh.screen().findAll('[data-leaf]').map((e) => e.text());
-const tapZhong = async (hh: Harness, id: number) => {
-  await hh.screen().find(`[data-zhong="${id}"]`).trigger('click');
-  await hh.flush();
-};
+const tapZhong = (hh: Harness, id: number) => tap(hh, `[data-zhong="${id}"]`);
 
 describe('category screen: loading', () => {
   it('sends the three reads together, then the category chain; fills column, groups, tiles and the tab bar', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { http } from '@/common/http';
-import { mountScreen, tap, type Harness, type RecordedRequest } from '@test/harness';
+import { mountScreen, type, tap, type Harness, type RecordedRequest } from '@test/harness';
 
 let h: Harness | undefined;
 
@@ -108,10 +108,7 @@ async function reachBottom(hh: Harness): Promise<void> {
   hh.runtime.reachBottom();
   await hh.flush();
 }
-async function typeQty(hh: Harness, value: string): Promise<void> {
-  await find(hh, '[data-spec-qty]').setValue(value);
-  await hh.flush();
-}
+const typeQty = (hh: Harness, value: string) => type(hh, '[data-spec-qty]', value);
 const qty = (hh: Harness) => (find(hh, '[data-spec-qty]').element as HTMLInputElement).value;
 const popupShown = (hh: Harness, sel: string) => find(hh, sel).exists() && find(hh, sel).isVisible();
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mountScreen, type Harness, type RecordedRequest } from '@test/harness';
+import { mountScreen, tap, type Harness, type RecordedRequest } from '@test/harness';
 
 let h: Harness | undefined;
 
@@ -43,10 +43,7 @@ const open = (over: Record<string, unknown> = {}, storage: Record<string, never>
 
 const stage = (hh: Harness) => hh.screen().find('[data-stage]').attributes('data-stage');
 const names = (hh: Harness) => hh.screen().findAll('[data-tile]').map((e) => e.text());
-const tap = async (hh: Harness, id: number | string) => {
-  await hh.screen().find(`[data-tile="${id}"]`).trigger('click');
-  await hh.flush();
-};
+const tapTile = (hh: Harness, id: number | string) => tap(hh, `[data-tile="${id}"]`);
 
 describe('category chooser', () => {
   it('walks root second level → third level → leaf and hands the leaf back with both names', async () => {
@@ -61,12 +58,12 @@ describe('category chooser', () => {
     expect(names(h)).toEqual(['苹果梨', '<b>柑橘</b>', '进口水果']);
     expect(h.screen().find('[data-tile="11"] img').attributes('src')).toBe('http://img.test/z/11.png');
 
-    await tap(h, 11);
+    await tapTile(h, 11);
     expect(stage(h)).toBe('2');
     expect(names(h)).toEqual(['苹果', '蓝莓']);
-    await tap(h, 111);
+    await tapTile(h, 111);
     expect(stage(h)).toBe('3');
-    await tap(h, 1111);
+    await tapTile(h, 1111);
     expect(h.fake.storage.get('add_lei')).toEqual({
       typexiaoxiaoid: 1111, typexiaoid: 111, typezhongid: 11, typeid: 1, name: '红富士', pic: 't/1111.png', extra: 'kept',
       typezhong_name: '苹果梨', typexiao_name: '苹果',
@@ -76,10 +73,10 @@ describe('category chooser', () => {
 
   it('a second level without a third level stays in stage 1; a third level without leaves stays in stage 2', async () => {
     h = await open();
-    await tap(h, 16);
+    await tapTile(h, 16);
     expect(stage(h)).toBe('1');
-    await tap(h, 11);
-    await tap(h, 113);
+    await tapTile(h, 11);
+    await tapTile(h, 113);
     expect(stage(h)).toBe('2');
     expect(names(h)).toEqual(['苹果', '蓝莓']);
   });
@@ -87,16 +84,16 @@ describe('category chooser', () => {
   it('two quick taps: only the reply to the later one is taken, so name and ids belong together', async () => {
     const m = manual('typezhongid');
     h = await open({ '/mapi/goods_attr/gettypexiao': m.reply });
-    await tap(h, 11);
-    await tap(h, '12');
+    await tapTile(h, 11);
+    await tapTile(h, '12');
     // The later tap's reply first, then the earlier one late.
     m.settle('12', { code: 0, data: { typexiao: XIAO['12'] } });
     await h.flush();
     m.settle('11', { code: 0, data: { typexiao: XIAO['11'] } });
     await h.flush();
     expect(names(h)).toEqual(['橙子']);
-    await tap(h, 121);
-    await tap(h, 1211);
+    await tapTile(h, 121);
+    await tapTile(h, 1211);
     const stored = h.fake.storage.get('add_lei') as Record<string, unknown>;
     expect([stored.typezhongid, stored.typezhong_name, stored.typexiao_name]).toEqual([12, '<b>柑橘</b>', '橙子']);
   });
@@ -104,9 +101,9 @@ describe('category chooser', () => {
   it('quick taps on third-level tiles: the leaves and the third-level name of the later tap', async () => {
     const m = manual('typexiaoid');
     h = await open({ '/mapi/goods_attr/gettypexiaoxiao': m.reply });
-    await tap(h, 11);
-    await tap(h, 111);
-    await tap(h, 113);
+    await tapTile(h, 11);
+    await tapTile(h, 111);
+    await tapTile(h, 113);
     // The later tap had no leaves; the earlier tap's reply arrives last and is dropped.
     m.settle('113', { code: 0, data: { typexiaoxiao: [] } });
     await h.flush();
@@ -127,7 +124,7 @@ describe('category chooser', () => {
 
   it('a refused third level keeps stage 1', async () => {
     h = await open({ '/mapi/goods_attr/gettypexiao': { code: 1, msg: '稍后再试' } });
-    await tap(h, 11);
+    await tapTile(h, 11);
     expect(stage(h)).toBe('1');
     expect(h.fake.toasts.map((t) => t.title)).toContain('稍后再试');
   });
@@ -137,18 +134,18 @@ describe('category chooser', () => {
     ['setSync throws', 'throws'],
   ])('a failed write (%s) is logged and the screen stays', async (_n, how) => {
     h = await open({}, { add_lei: { name: 'old' } });
-    await tap(h, 11);
-    await tap(h, 111);
+    await tapTile(h, 11);
+    await tapTile(h, 111);
     if (how === 'fails') h.fake.storageFails = true;
     else h.fake.platform.storage.setSync = () => { throw new Error('quota'); };
-    await tap(h, 1111);
+    await tapTile(h, 1111);
     expect(h.top().route).toBe('pages/index/xuan_lei');
     expect(h.fake.logs.some((l) => l.level === 'error' && String(l.args[0]).includes('add_lei'))).toBe(true);
   });
 
   it('the back arrow writes nothing', async () => {
     h = await open({}, { add_lei: { name: 'old' } });
-    await tap(h, 11);
+    await tapTile(h, 11);
     await h.screen().find('[data-back]').trigger('click');
     await h.flush();
     expect(h.top().route).toBe('pages/index/index');
