@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as render } from 'vue';
 import type { RegionProvince } from '@/platform/types';
 import { mountScreen, tap, type Harness } from '@test/harness';
+import { address } from '@test/fixtures/records';
 
 let h: Harness | undefined;
 afterEach(() => {
@@ -44,7 +45,7 @@ const GOODS = {
   buy_num: 1,
   goods_sku: [{ skuid: 102, spec: JSON.stringify({ 规格: '30枚' }), price: '12.5', buy_num: 1 }],
 };
-const HOME = { addressid: 1, xingming: '王小明', mobile: '13900000001', province: '上海市', city: '上海市', area: '浦东新区', address: '张江路88号', grade: 1 };
+const HOME = address({ province: '上海市', city: '上海市', area: '浦东新区', address: '张江路88号', grade: 1 });
 
 const $ = (hh: Harness, sel: string) => hh.screen().find(sel);
 const routeStack = (hh: Harness) => hh.runtime.stack.map((e) => e.route);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, tap, type Harness, type RecordedRequest } from '@test/harness';
+import { address } from '@test/fixtures/records';
 
 let h: Harness | undefined;
 afterEach(() => {
@@ -22,8 +23,8 @@ const GOODS = {
   ],
 };
 const SHOP = { userid: 20001, shopname: '栖霞果园直供', shopurl: 'uploads/shop/20001.png' };
-const HOME = { addressid: 1, xingming: '王小明', mobile: '13900000001', province: '上海市', city: '上海市', area: '浦东新区', address: '张江路88号', grade: 1 };
-const OFFICE = { addressid: 2, xingming: '李华', mobile: '13912345678', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路168号', grade: 2 };
+const HOME = address({ province: '上海市', city: '上海市', area: '浦东新区', address: '张江路88号', grade: 1 });
+const OFFICE = address({ addressid: 2, xingming: '李华', mobile: '13912345678', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路168号' });
 const QUOTED = { tempName: '冷链物流', ftid: 2, isparcel: 1 };
 const FREE = { tempName: '快递包邮', ftid: 1, isparcel: 2 };
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mountScreen, tap, type Harness, type RecordedRequest } from '@test/harness';
+import { goodsRow } from '@test/fixtures/records';
 
 let h: Harness | undefined;
 
@@ -28,15 +29,9 @@ const SHOP = {
   real_year: 8,
 };
 const goodsRows = (page: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({
-    goodsid: page * 100 + i,
-    title: `苹果${page}-${i}`,
-    picurl: JSON.stringify([`uploads/goods/${page}_${i}.png`, 'uploads/goods/x.png']),
-    price: '3.80',
-    shipment_province: '山东省',
-    shipment_city: '烟台市',
-    shipment_area: '栖霞市',
-  }));
+  Array.from({ length: n }, (_, i) =>
+    goodsRow({ goodsid: page * 100 + i, title: `苹果${page}-${i}`, picurl: JSON.stringify([`uploads/goods/${page}_${i}.png`, 'uploads/goods/x.png']) }),
+  );
 const pageOf = (req: RecordedRequest) => Number(req.fields.page);
 /** The seller's goods: `sizes[p]` rows on page p, none after. */
 const pagedGoods = (sizes: number[]) => (req: RecordedRequest) => ({ code: 0, data: { goodslist: goodsRows(pageOf(req), sizes[pageOf(req)] ?? 0) } });

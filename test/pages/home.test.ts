@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, type Harness, type ScreenOptions, type RecordedRequest } from '@test/harness';
+import { goodsRow } from '@test/fixtures/records';
 
 let h: Harness | undefined;
 afterEach(() => {
@@ -35,15 +36,7 @@ const CONFIG = {
 const icons = (n: number, first = '/pagesPackage/index/help') =>
   Array.from({ length: n }, (_, i) => ({ iconid: i + 1, icon: `uploads/icon/${i + 1}.png`, iconname: `图标${i + 1}`, iconurl: i === 0 ? first : '/pagesPackage/index/gonggao' }));
 const goodsRows = (page: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({
-    goodsid: page * 100 + i,
-    title: `货品${page}-${i}`,
-    picurl: JSON.stringify([`uploads/goods/${page}_${i}.png`]),
-    price: '3.80',
-    shipment_province: '山东省',
-    shipment_city: '烟台市',
-    shipment_area: '栖霞市',
-  }));
+  Array.from({ length: n }, (_, i) => goodsRow({ goodsid: page * 100 + i, title: `货品${page}-${i}`, picurl: JSON.stringify([`uploads/goods/${page}_${i}.png`]) }));
 const pageOf = (req: RecordedRequest) => Number(req.fields.page);
 
 interface Batch {

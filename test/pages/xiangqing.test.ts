@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { http } from '@/common/http';
 import { mountScreen, type, tap, type Harness, type RecordedRequest } from '@test/harness';
+import { goodsRow } from '@test/fixtures/records';
 
 let h: Harness | undefined;
 
@@ -48,15 +49,9 @@ const SHOP = {
 };
 const pageOf = (req: RecordedRequest) => Number(req.fields.page);
 const goodsRows = (page: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({
-    goodsid: 1000 + page * 100 + i,
-    title: `苹果${page}-${i}`,
-    picurl: JSON.stringify([`uploads/goods/s${page}_${i}.png`]),
-    price: '2.50',
-    shipment_province: '山东省',
-    shipment_city: '烟台市',
-    shipment_area: '栖霞市',
-  }));
+  Array.from({ length: n }, (_, i) =>
+    goodsRow({ goodsid: 1000 + page * 100 + i, title: `苹果${page}-${i}`, picurl: JSON.stringify([`uploads/goods/s${page}_${i}.png`]), price: '2.50' }),
+  );
 const reviewRows = (page: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({
     evaluateid: page * 100 + i,
