@@ -37,19 +37,29 @@ export default [
     },
   },
   {
-    name: 'a tab-order read answered by an HTML 502 leaves the home and me tabs',
+    name: 'a tab-order read answered by an HTML 502 keeps the tabs drawn on a tab screen reached by a tab, and draws none of its own',
     async run({ page, base, shot }) {
-      await page.route(/\/mapi\/index\/getapireturn/, (route) =>
-        route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }),
-      );
       await page.goto(`${base}#/pages/index/index`);
       const tabs = page.locator(`${HOME} [data-tab]`);
       await tabs.first().waitFor();
-      assert.deepEqual(await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('data-tab'))), ['/pages/index/index', '/pages/index/my']);
+      const drawn = await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('data-tab')));
       await settled(page, HOME);
-      await shot('hostile-home-no-tab-order');
+      await page.route(/\/mapi\/index\/getapireturn/, (route) =>
+        route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }),
+      );
+      // The me tab replaces the home screen: nothing is below it, so its bar keeps the tabs drawn.
       await page.locator(`${HOME} [data-tab="/pages/index/my"]`).tap();
-      await page.locator('[data-route="pages/index/my"] [data-tab="/pages/index/index"]').waitFor();
+      const MY = '[data-route="pages/index/my"]';
+      await page.locator(`${MY} [data-tab="/pages/index/index"]`).waitFor();
+      await settled(page, MY);
+      assert.deepEqual(await page.locator(`${MY} [data-tab]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-tab'))), drawn);
+      await shot('hostile-my-no-tab-order');
+      // A new run has drawn nothing: the bar stays empty, never tabs of its own.
+      await page.goto(`${base}#/pages/index/index`);
+      await page.reload();
+      await settled(page, HOME);
+      assert.equal(await page.locator(`${HOME} [data-tab]`).count(), 0);
+      await shot('hostile-home-no-tab-order');
     },
   },
   {

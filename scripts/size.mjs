@@ -34,9 +34,8 @@ if (existsSync(manifestPath)) {
   };
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
   if (entry) visit(entry);
-  // The entry route's screen (pages/index/index), or the placeholder while it is not built.
-  const screen = Object.keys(manifest).find((k) => k.endsWith('src/pages/index/index.vue'))
-    ?? Object.keys(manifest).find((k) => k.endsWith('PlaceholderScreen.vue'));
+  // The entry route's screen (pages/index/index).
+  const screen = Object.keys(manifest).find((k) => k.endsWith('src/pages/index/index.vue'));
   if (screen) visit(screen);
 }
 

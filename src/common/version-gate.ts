@@ -14,6 +14,7 @@ import type { DownloadProgress, StoredValue } from '@/platform/types';
 import { http } from './http';
 import { isOn } from './reads';
 import { isRecord } from './json';
+import { isCode } from './fields';
 
 /** The version record, `data.banben` of "/mapi/index/banben". */
 export interface BanbenRecord {
@@ -41,8 +42,8 @@ export const XIAZAI_DONE = '下载已完成';
 export interface VersionGate {
   /** The app's own version code, once the app runtime has answered (null before). */
   own_code: number | null;
-  /** The record's `is_update` once read (2 before). */
-  is_update: number;
+  /** The record's `is_update` once read (2 before): 3 skips the check, 2 offers "稍后更新", any other value forces the update. */
+  is_update: number | string;
   is_deactivate: boolean;
   deactivate_tip: string;
   /** The update dialog is shown. */
@@ -161,14 +162,13 @@ export function useVersionGate(opts: { onPass: () => void }): VersionGate {
       const banben = isRecord(data) && isRecord(data.banben) ? (data.banben as BanbenRecord) : null;
       const ios = isIos();
       if (banben) {
-        // Only 1, 2 and 3 mean something; any other value (1e308, "x", absent) is no version check, so
-        // that a broken record can never lock the app behind a dialog without "稍后更新".
-        gate.is_update = [1, 2, 3].find((n) => banben.is_update === n || banben.is_update === String(n)) ?? 3;
+        // A record without `is_update` keeps the value before (2).
+        if (banben.is_update !== undefined) gate.is_update = banben.is_update;
         platform.storage.setSync('is_https', storedFlag(ios ? banben.ios_is_https : banben.is_https));
         gate.is_deactivate = isOn(banben.is_deactivate);
         gate.deactivate_tip = typeof banben.deactivate_tip === 'string' ? banben.deactivate_tip : '';
         if (gate.is_deactivate) return;
-        if (gate.is_update !== 3) {
+        if (!isCode(gate.is_update, 3)) {
           const latest = wholeNumber(ios ? banben.ios : banben.android);
           if (own !== null && !Number.isNaN(latest) && own < latest) {
             const url = ios ? banben.iosurl : banben.androidurl;

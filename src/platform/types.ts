@@ -38,6 +38,10 @@ export interface NavService {
   currentRoute(): string;
   /** Resolves once no navigation is under way or waiting (at once where navigations never queue). */
   whenIdle?(): Promise<void>;
+  /** An id of the top screen's visit, new for every screen opened; undefined before start. */
+  topId?(): number | undefined;
+  /** Calls `cb` after every change of the top screen (open, replace, relaunch, back); returns its removal. */
+  onTopChange?(cb: () => void): () => void;
   /** Ends a running pull-down refresh; harmless when none runs. */
   stopPullDownRefresh(): void;
   /** Sets the title of the top screen (the document title in a browser). */
@@ -292,6 +296,8 @@ export interface WebViewMessage {
 export interface AppRuntimeService {
   /** The app's own version code, a whole number. */
   getVersionCode(): Promise<number>;
+  /** The origin the client itself runs in ("http://127.0.0.1:8787" for the web build); a page of it is the app's own. */
+  ownOrigin(): string;
   /** Hands the address to the system (browser, store, payment app). */
   openURL(url: string): void;
   /** Opens the system installer for a downloaded package; rejects on failure. */

@@ -5,7 +5,11 @@
  * - a hash changed from outside (a link, the address bar) opens that route;
  * - the browser's back button is the system back key;
  * - the document title follows the top screen's title, else the app name;
- * - the tab's visibility is the app's foreground and background.
+ * - the tab's visibility is the app's foreground and background;
+ * - on a route whose keyboard mode is "adjustResize" the on-screen keyboard resizes the screen instead of
+ *   panning it: the viewport's interactive-widget setting asks the browser to resize the layout, and where
+ *   a browser only shrinks the visual viewport, the keyboard's height is handed to the page frames as the
+ *   CSS variable `--vm-keyboard-inset`.
  *
  * History handling: the tab keeps two entries of its own, a "base" entry with a "top" entry above it, and
  * the hash is only ever rewritten in place. The back button moves from "top" to "base"; the runtime then
@@ -18,7 +22,8 @@ import { APP_SETTINGS } from './routes';
 import type { Runtime } from './runtime';
 
 /** What the binding uses of a browser window. */
-export type BrowserWindow = Pick<Window, 'location' | 'history' | 'document' | 'addEventListener' | 'removeEventListener'>;
+export type BrowserWindow = Pick<Window, 'location' | 'history' | 'document' | 'addEventListener' | 'removeEventListener'> &
+  Partial<Pick<Window, 'visualViewport' | 'innerHeight'>>;
 
 export interface BrowserBinding {
   /** Starts the runtime at the route named by the hash (on top of the entry screen), else at the entry screen. */
@@ -37,6 +42,20 @@ function markOf(state: unknown): Mark | null {
 }
 
 const marked = (mark: Mark): Record<string, Mark> => ({ [STATE_KEY]: mark });
+
+/** The viewport setting that makes the on-screen keyboard resize the layout instead of overlaying it. */
+const RESIZES_CONTENT = 'interactive-widget=resizes-content';
+export const KEYBOARD_INSET_VAR = '--vm-keyboard-inset';
+
+/** A viewport meta content with the keyboard setting added or taken out. */
+export function viewportContent(content: string, resize: boolean): string {
+  const parts = content
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '' && !p.startsWith('interactive-widget'));
+  if (resize) parts.push(RESIZES_CONTENT);
+  return parts.join(', ');
+}
 
 export function bindBrowser(runtime: Runtime, win: BrowserWindow = window): BrowserBinding {
   const { document } = win;
@@ -78,6 +97,29 @@ export function bindBrowser(runtime: Runtime, win: BrowserWindow = window): Brow
     runtime.nav.open(url).catch(() => writeHash(topUrl()));
   }
 
+  /* ---- the on-screen keyboard of "adjustResize" routes */
+
+  const resizesForKeyboard = (): boolean => {
+    const top = runtime.stack[runtime.stack.length - 1];
+    return top !== undefined && runtime.routes.find((r) => r.path === top.route)?.keyboardMode === 'adjustResize';
+  };
+
+  function applyViewport(resize: boolean): void {
+    const meta = document.querySelector?.('meta[name="viewport"]');
+    if (!meta) return;
+    const content = viewportContent(meta.getAttribute('content') ?? '', resize);
+    if (content !== meta.getAttribute('content')) meta.setAttribute('content', content);
+  }
+
+  /** The part of the layout the keyboard covers, where the browser only shrinks the visual viewport. */
+  function onVisualViewport(): void {
+    const vv = win.visualViewport;
+    const style = document.documentElement?.style;
+    if (!style) return;
+    const covered = vv && win.innerHeight !== undefined && resizesForKeyboard() ? Math.max(0, win.innerHeight - vv.height - vv.offsetTop) : 0;
+    style.setProperty(KEYBOARD_INSET_VAR, `${Math.round(covered)}px`);
+  }
+
   function onVisibility(): void {
     if (document.visibilityState === 'hidden') runtime.appHide();
     else runtime.appShow();
@@ -88,9 +130,15 @@ export function bindBrowser(runtime: Runtime, win: BrowserWindow = window): Brow
     const top = runtime.stack[runtime.stack.length - 1];
     document.title = top?.title || APP_SETTINGS.appName;
   });
+  const stopKeyboard = watch(resizesForKeyboard, (resize) => {
+    applyViewport(resize);
+    onVisualViewport();
+  }, { immediate: true });
   win.addEventListener('popstate', onPopState);
   win.addEventListener('hashchange', onHashChange);
   document.addEventListener('visibilitychange', onVisibility);
+  win.visualViewport?.addEventListener('resize', onVisualViewport);
+  win.visualViewport?.addEventListener('scroll', onVisualViewport);
 
   return {
     async start() {
@@ -105,6 +153,9 @@ export function bindBrowser(runtime: Runtime, win: BrowserWindow = window): Brow
     unbind() {
       stopHash();
       stopTitle();
+      stopKeyboard();
+      win.visualViewport?.removeEventListener('resize', onVisualViewport);
+      win.visualViewport?.removeEventListener('scroll', onVisualViewport);
       win.removeEventListener('popstate', onPopState);
       win.removeEventListener('hashchange', onHashChange);
       document.removeEventListener('visibilitychange', onVisibility);

@@ -1,6 +1,5 @@
 /** The page runtime's public API. */
 export { routes, findRoute, routeTitle, APP_SETTINGS, type RouteEntry, type RouteName, type RoutePath, type RouteUrl } from './routes';
-export { UNBUILT_ROUTES } from './unbuilt';
 export { buildUrl, parseUrl, type QueryInput, type QueryValue } from './query';
 export {
   createRuntime,
@@ -26,6 +25,8 @@ export {
   onAppHide,
   usePage,
   useRouteTitle,
+  useBottomScreen,
+  useReachBottomCheck,
 } from './hooks';
 export { bindBrowser, type BrowserBinding, type BrowserWindow } from './browser';
 export { default as PageHost } from './PageHost.vue';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { http } from '@/common/http';
 import { defineComponent, h as render } from 'vue';
-import { routes, UNBUILT_ROUTES } from '@/runtime';
+import { routes } from '@/runtime';
 import { mountApp, type Harness } from '@test/harness';
 
 /** The app's route table with a silent stand-in for the screens a case opens, so only its own request runs. */
@@ -16,30 +16,10 @@ afterEach(() => {
   h = undefined;
 });
 
-/** Every route may be built by now: a route of the test's own table stands for an unbuilt one. */
-const target = UNBUILT_ROUTES[0] ?? 'pages/index/youxuan';
-const table = routes.map((r) => (r.path === target ? { ...r, load: () => import('@/runtime/PlaceholderScreen.vue').then((m) => m.default) } : r));
-
 describe('the app on the fake platform', () => {
-  it('starts at the entry route; a screen not built yet shows the placeholder', async () => {
-    h = await mountApp({ replies: STARTUP, routes: table });
+  it('starts at the entry route', async () => {
+    h = await mountApp({ replies: STARTUP });
     expect(h.runtime.stack.map((e) => e.route)).toEqual(['pages/index/index']);
-    await h.runtime.nav.open(`/${target}`);
-    await h.flush();
-    expect(h.screen().text()).toContain('该页面尚未开放');
-    expect(h.screen().find('[data-placeholder-home]').exists()).toBe(false);
-  });
-
-  it('a placeholder opened in place of another screen offers the way home, by its button and its back arrow', async () => {
-    h = await mountApp({ replies: STARTUP, routes: table });
-    for (const control of ['[data-placeholder-home]', '[data-back]']) {
-      await h.runtime.nav.relaunch(`/${target}`);
-      await h.flush();
-      expect(h.runtime.stack.map((e) => e.route)).toEqual([target]);
-      await h.screen().find(control).trigger('click');
-      await h.flush();
-      expect(h.runtime.stack.map((e) => e.route)).toEqual(['pages/index/index']);
-    }
   });
 
   it('opens a route with its query on top of the entry screen', async () => {

@@ -7,7 +7,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routes } from '@/runtime/routes';
 import type { Harness } from '@test/harness';
-import { BUILT_CASES, PLACEHOLDER_CASES, ROUTE_ROWS, type RouteCase } from './routes';
+import { ROUTE_CASES, ROUTE_ROWS, type RouteCase } from './routes';
 import { FAULTS, LOGIN_ROUTE, loginScreens, openCase, settle, tryWayOut, watchTrouble, type Trouble } from './support';
 
 let h: Harness | undefined;
@@ -38,15 +38,12 @@ describe('the chaos table', () => {
     expect(Object.keys(ROUTE_ROWS).filter((p) => !paths.has(p))).toEqual([]);
   });
 
-  it.each(CELLS(BUILT_CASES))('$route under $fault', runCell, 30000);
-
-  // The placeholder screen is one component: one route of them is enough until their screens exist.
-  it.each(CELLS(PLACEHOLDER_CASES.slice(0, 1)))('placeholder $route under $fault', runCell, 30000);
+  it.each(CELLS(ROUTE_CASES))('$route under $fault', runCell, 30000);
 });
 
 describe('the login wall on every path', () => {
   const WALL = FAULTS.find(([name]) => name === 'the login wall')![1];
-  const home = BUILT_CASES.find((c) => c.route === 'pages/index/index')!;
+  const home = ROUTE_CASES.find((c) => c.route === 'pages/index/index')!;
 
   it('opens one login screen over the screen that met it; the login screen\'s own reads open none, and the requests stop', async () => {
     h = await openCase(home, WALL);

@@ -25,19 +25,22 @@ export const HOSTILE_TEXTS: ReadonlyArray<readonly [name: string, text: string]>
 const SCRIPT_CAPABLE = 'script, iframe, frame, frameset, object, embed, applet, base, link, meta, portal';
 const ADDRESS_ATTRS = ['href', 'src', 'action', 'formaction', 'xlink:href', 'srcset', 'poster', 'data', 'background'];
 
+/** The origin the fake platform gives as the client's own (`app.ownOrigin()`). */
+const OWN_ORIGIN = 'http://app.test';
+
 /**
- * A frame that opening a web page is the screen's job for: sandboxed in an origin of its own (no
- * `allow-same-origin`, no top navigation) at an http(s) address. It cannot reach the app.
+ * A frame that opening a web page is the screen's job for: sandboxed without top navigation at an
+ * http(s) address, and in an origin of its own (no `allow-same-origin`) unless the page is of another
+ * origin than the client's, which the browser keeps apart from the client anyway. It cannot reach the app.
  */
 function isWalledFrame(el: Element): boolean {
   const sandbox = el.getAttribute('sandbox');
   const src = (el.getAttribute('src') ?? '').trim().toLowerCase();
-  return (
-    el.tagName === 'IFRAME' &&
-    sandbox !== null &&
-    !/allow-same-origin|allow-top-navigation/.test(sandbox) &&
-    (src.startsWith('https://') || src.startsWith('http://'))
-  );
+  if (el.tagName !== 'IFRAME' || sandbox === null || /allow-top-navigation/.test(sandbox)) return false;
+  if (!src.startsWith('https://') && !src.startsWith('http://')) return false;
+  if (!/allow-same-origin/.test(sandbox)) return true;
+  const origin = new URL(src).origin;
+  return origin !== OWN_ORIGIN && origin !== window.location.origin;
 }
 
 /** What of the page could run a script: described, one line each. */

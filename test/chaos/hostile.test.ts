@@ -6,7 +6,7 @@
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Harness } from '@test/harness';
-import { BUILT_CASES, PLACEHOLDER_CASES, type RouteCase } from './routes';
+import { ROUTE_CASES, type RouteCase } from './routes';
 import { EVALUATED, HOSTILE_TEXTS, ran, scriptCapable } from './hostile-texts';
 import { openCase, watchTrouble, type Trouble } from './support';
 import { everyText, startStandIn, type StandIn } from './stand-in';
@@ -44,6 +44,5 @@ async function runCell(cell: RouteCase & { payload: string; text: string }): Pro
 }
 
 describe('the hostile-text table', () => {
-  it.each(CELLS(BUILT_CASES))('$route with $payload in every text', runCell, 30000);
-  it.each(CELLS(PLACEHOLDER_CASES.slice(0, 1)))('placeholder $route with $payload in every text', runCell, 30000);
+  it.each(CELLS(ROUTE_CASES))('$route with $payload in every text', runCell, 30000);
 });

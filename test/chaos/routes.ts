@@ -1,6 +1,6 @@
 /**
- * The routes the chaos and hostile-text tables open: EVERY route of the route table, built or still a
- * placeholder, so a screen is covered the moment its route is built.
+ * The routes the chaos and hostile-text tables open: EVERY route of the route table, so a screen is
+ * covered the moment its route is in the table.
  *
  * HOW TO ADD A ROUTE: nothing, unless its screen needs a query or stored values to open. Then add ONE
  * row to ROUTE_ROWS below, keyed by the route path:
@@ -11,6 +11,7 @@
  *   'pagesPackage/index/baz': { wayOut: '[data-account-login]' },   // its own way on, when it has no
  *                                                  // back arrow (aria-label "返回" or data-back) or tab
  *   'pagesPackage/index/page': { wayOut: BACK_KEY },   // a screen left by the system back key alone
+ *   'pages/index/index': { wayOut: PULL_DOWN },   // the entry screen: nothing below it, a pull-down retries
  *
  * The query is the one a real caller opens the screen with (ids from the stand-in's seed, so that the
  * hostile-text table gets real replies). Stored values join the defaults (a session token and an image
@@ -18,7 +19,6 @@
  */
 import type { StoredValue } from '@/platform/types';
 import { routes } from '@/runtime/routes';
-import { UNBUILT_ROUTES } from '@/runtime/unbuilt';
 
 export interface RouteRow {
   /** Query the screen is opened with, without "?" ("goodsid=8"). */
@@ -27,14 +27,28 @@ export interface RouteRow {
   storage?: Record<string, StoredValue>;
   /** Opens the screen without a session token. */
   loggedOut?: boolean;
-  /** Selector of the screen's own way on, for a screen without a back arrow or a tab; BACK_KEY: the system back key. */
+  /**
+   * Selector of the screen's own way on, for a screen without a back arrow or a tab; BACK_KEY: the system
+   * back key; PULL_DOWN: a pull-down refresh that sends the screen's reads again.
+   */
   wayOut?: string;
 }
 
 /** `wayOut` of a screen that has no way on of its own drawn: the system back key leaves it. */
 export const BACK_KEY = 'back key';
 
+/** `wayOut` of the entry screen: nothing is below it, and a pull-down runs its reads again. */
+export const PULL_DOWN = 'pull-down';
+
 export const ROUTE_ROWS: Record<string, RouteRow> = {
+  // The tab screens draw only the tabs the server gives: opened over the entry screen, the back key leaves them.
+  'pages/index/index': { wayOut: PULL_DOWN },
+  'pages/index/fenlei': { wayOut: BACK_KEY },
+  'pages/index/xiaoxi': { wayOut: BACK_KEY },
+  'pages/index/my': { wayOut: BACK_KEY },
+  'pages/index/youxuan': { wayOut: BACK_KEY },
+  'pagesPackage/cheng/dongtai': { wayOut: BACK_KEY },
+  'pagesPackage/cheng/my': { wayOut: BACK_KEY },
   'pages/index/xiangqing': { query: 'goodsid=8' },
   'pages/index/dd_xq': { query: 'orderid=50009' },
   'pages/index/dd_pay': { query: 'goodsid=1&skuid=101&num=1' },
@@ -62,8 +76,6 @@ export const DEFAULT_STORAGE: Record<string, StoredValue> = { img_url: 'http://i
 
 export interface RouteCase {
   route: string;
-  /** Whether the route opens the placeholder screen. */
-  placeholder: boolean;
   /** Address the harness opens ("/pages/index/xiangqing?goodsid=8"). */
   url: string;
   /** Stored values, the session token not included. */
@@ -72,14 +84,11 @@ export interface RouteCase {
   wayOut?: string;
 }
 
-const unbuilt = new Set(UNBUILT_ROUTES);
-
 /** One case per route of the route table, in the table's order. */
 export const ROUTE_CASES: readonly RouteCase[] = routes.map((r) => {
   const row = ROUTE_ROWS[r.path] ?? {};
   return {
     route: r.path,
-    placeholder: unbuilt.has(r.path),
     url: `/${r.path}${row.query ? `?${row.query}` : ''}`,
     storage: { ...DEFAULT_STORAGE, ...(row.storage ?? {}) },
     loggedOut: row.loggedOut === true,
@@ -87,5 +96,3 @@ export const ROUTE_CASES: readonly RouteCase[] = routes.map((r) => {
   };
 });
 
-export const BUILT_CASES = ROUTE_CASES.filter((c) => !c.placeholder);
-export const PLACEHOLDER_CASES = ROUTE_CASES.filter((c) => c.placeholder);

@@ -5,7 +5,7 @@
 import { setTimeout as realSleep } from 'node:timers/promises';
 import { vi } from 'vitest';
 import { mountApp, type Harness } from '@test/harness';
-import { BACK_KEY, type RouteCase } from './routes';
+import { BACK_KEY, PULL_DOWN, type RouteCase } from './routes';
 
 export const LOGIN_ROUTE = 'pages/index/login';
 /** The session token of the tables' logged-in cases. */
@@ -92,6 +92,12 @@ export async function tryWayOut(h: Harness, c?: RouteCase): Promise<string> {
   const before = h.top();
   const screen = h.screen();
   const own = c?.wayOut && before.route === c.route ? c.wayOut : '';
+  if (own === PULL_DOWN) {
+    const sent = h.fake.server.requests.length;
+    h.runtime.pullDownRefresh();
+    await settle(h, 1000);
+    return h.fake.server.requests.length > sent ? '' : `a pull-down on ${before.route} sent nothing`;
+  }
   if (own === BACK_KEY) {
     await h.runtime.backPress();
     await settle(h, 1000);

@@ -45,10 +45,10 @@ describe('tab bar order', () => {
     expect(texts(w)).toEqual(expected);
   });
 
-  it('draws home and me until a record arrives, rebuilds on a new record or a changed member, and keeps its tabs on an empty one', async () => {
+  it('draws no tabs until a record arrives, rebuilds on a new record or a changed member, and keeps its tabs on an empty one', async () => {
     const w = mountBar({ currentPage: '/pages/index/index' });
     await nextTick();
-    expect(texts(w)).toEqual(['首页', '我的']);
+    expect(texts(w)).toEqual([]);
 
     const record = reactive<PagePaixu>({ app_index: 1, app_index_paixu: 1, app_my: 1, app_my_paixu: 2 });
     await w.setProps({ tabbar_paixu: record });
@@ -60,34 +60,30 @@ describe('tab bar order', () => {
 
     await w.setProps({ tabbar_paixu: {} });
     expect(texts(w)).toEqual(['首页', '我的']);
+
+    await w.setProps({ tabbar_paixu: { app_index: 2, app_my: '1' } });
+    expect(texts(w)).toEqual([]);
   });
 });
 
 describe('tab bar without a readable record', () => {
   const RECORD: PagePaixu = { app_index: 1, app_index_paixu: 1, app_fenlei: 1, app_fenlei_paixu: 3, app_message: 1, app_message_paixu: 2 };
 
-  it.each<[string, unknown]>([
-    ['no record', undefined],
-    ['an empty record', {}],
-    ['a record that switches no tab on', { app_index: 2, app_my: '1', foo: 1 }],
-  ])('with %s, a later screen draws the tabs last drawn in this run, and a good record redraws them', async (_name, record) => {
+  it.each<[string, Record<string, unknown>]>([
+    ['no record', {}],
+    ['an empty record', { tabbar_paixu: {} }],
+    ['a record that switches no tab on', { tabbar_paixu: { app_index: 2, app_my: '1', foo: 1 } }],
+    ['a failed read outside a screen', { tabsFailed: true }],
+  ])('with %s, a later bar draws no tabs of its own, and a good record draws them', async (_name, props) => {
     mountBar({ currentPage: '/pages/index/index', tabbar_paixu: RECORD });
     await nextTick();
     wrapper?.unmount();
 
-    const w = mountBar({ currentPage: '/pages/index/my', ...(record === undefined ? {} : { tabbar_paixu: record }) });
+    const w = mountBar({ currentPage: '/pages/index/my', ...props });
     await nextTick();
-    expect(texts(w)).toEqual(['分类', '消息', '首页']);
+    expect(texts(w)).toEqual([]);
     await w.setProps({ tabbar_paixu: { app_my: 1, app_index: 1, app_index_paixu: 1 } });
     expect(texts(w)).toEqual(['首页', '我的']);
-  });
-
-  it('with nothing drawn in this run, home and me lead the way on', async () => {
-    const w = mountBar({ currentPage: '/pages/index/fenlei', tabbar_paixu: { app_index: 0 } });
-    await nextTick();
-    expect(texts(w)).toEqual(['首页', '我的']);
-    await tab(w, '我的').trigger('click');
-    expect(fake.navCalls).toContainEqual({ op: 'replace', arg: '/pages/index/my' });
   });
 });
 

@@ -192,6 +192,8 @@ export interface FakePlatform {
   /** What system.getInfo() returns (platform follows setPlatform). */
   systemInfo: SystemInfo;
   versionCode: number;
+  /** What app.ownOrigin() returns. */
+  ownOrigin: string;
   /** clock.now() value (settable). */
   now: number;
   /** The carrier one-tap SDK: absent by default; present, it answers as set and keeps its callbacks. */
@@ -611,8 +613,8 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
         fake.loading.visible = true;
         fake.loading.title = o.title;
         fake.loading.shows += 1;
-        // A toast on screen stays; the loading overlay follows it.
-        if (fake.overlay?.kind !== 'toast') fake.overlay = { kind: 'loading', title: o.title };
+        // One overlay: the loading overlay takes the place of a toast.
+        fake.overlay = { kind: 'loading', title: o.title };
       },
       hideLoading() {
         fake.loading.visible = false;
@@ -664,6 +666,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     audio: { playOnce: (url) => void fake.sounds.push(url) },
     app: {
       getVersionCode: () => Promise.resolve(fake.versionCode),
+      ownOrigin: () => fake.ownOrigin,
       openURL: (url) => void fake.openedUrls.push(url),
       installPackage(fileName) {
         fake.installs.push(fileName);
@@ -791,6 +794,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
       resolutionHeight: 2532,
     },
     versionCode: opts.versionCode ?? 100,
+    ownOrigin: 'http://app.test',
     now: Date.now(),
     nextRandom: (...values) => void randomAnswers.push(...values),
     carrier: {

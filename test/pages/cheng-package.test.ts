@@ -37,9 +37,9 @@ describe.each(['/pagesPackage/cheng/dongtai', '/pagesPackage/cheng/my'])('%s', (
     ['a tab order that is not a record', batch({ '/mapi/index/page_paixu': { code: 0, data: '1' } }), [], IMG],
     ['no reply', { fail: 'network' }, [], 'http://old.test/'],
     ['a reply that is not JSON', { status: 200, body: '<html>502</html>' }, null, 'http://old.test/'],
-  ])('%s: the home and me tabs', async (_n, reply, toasts, base) => {
+  ])('%s: no tabs', async (_n, reply, toasts, base) => {
     const hh = await open(url, { reply, storage: { img_url: 'http://old.test/' } });
-    expect(tabs(hh).map((t) => t.attributes('data-tab'))).toEqual(['/pages/index/index', '/pages/index/my']);
+    expect(tabs(hh)).toHaveLength(0);
     expect(hh.fake.storage.get('img_url')).toBe(base);
     if (toasts) expect(hh.fake.toasts.map((t) => t.title)).toEqual(toasts);
   });

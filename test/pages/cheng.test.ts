@@ -126,8 +126,8 @@ describe('alternative home start-up', () => {
     const full = ['/mapi/index/banben', '/mapi/index/findpeizhi', '/mapi/index/index_icon', '/mapi/index/getapireturn', '/mapi/index/mobilebanner'];
     expect(sent).toEqual(stop === null ? full : full.slice(0, full.indexOf(stop) + 1));
     expect(sent).not.toContain('/mapi/goods/goodslist');
-    // Without a tab-order record the bar still leads home and to the me screen.
-    expect(tabs(hh)).toEqual(stop === null ? ['/pages/index/index', '/pages/index/fenlei', '/pages/index/my'] : ['/pages/index/index', '/pages/index/my']);
+    // A start-up that stops before the tab order leaves the bar without tabs.
+    expect(tabs(hh)).toEqual(stop === null ? ['/pages/index/index', '/pages/index/fenlei', '/pages/index/my'] : []);
     expect(hh.top().title).toBe(stop === null || stop === '/mapi/index/getapireturn' ? '鲜农<b>集市</b>' : '');
     expect(hh.screen().find('[data-update-dialog]').exists()).toBe(false);
     expect(hh.fake.modals).toEqual([]);
@@ -142,7 +142,7 @@ describe('alternative home start-up', () => {
       },
     );
     expect(hh.fake.storage.get('img_url')).toBe('http://old.test/');
-    expect(tabs(hh)).toEqual(['/pages/index/index', '/pages/index/my']);
+    expect(tabs(hh)).toEqual([]);
     expect(paths(hh)).toContain('/mapi/index/mobilebanner');
   });
 

@@ -169,9 +169,21 @@ describe('checkout: quantity', () => {
     ['-4', 1],
     ['abc', 1],
     ['7', 7],
+    ['2.5', 2.5],
+    ['0.5', 1],
   ])('route num %s starts at %s', async (num, start) => {
     const hh = await open({ url: `/pages/index/dd_pay?skuid=102&num=${num}&goodsid=8` });
     expect($(hh, '[data-qty]').text()).toBe(String(start));
+  });
+
+  it('a quantity with decimals is quoted and ordered as it is; "-" keeps its decimals', async () => {
+    const hh = await open({ url: '/pages/index/dd_pay?skuid=102&num=2.5&goodsid=8' });
+    expect(reqs(hh, CHECK)[0].fields.num).toBe('2.5');
+    await tap(hh, '[data-minus]');
+    expect($(hh, '[data-qty]').text()).toBe('1.5');
+    await tap(hh, '[data-agree]');
+    await tap(hh, '[data-submit]');
+    expect(reqs(hh, ADD)[0].fields.num).toBe('1.5');
   });
 
   it('"-" never goes below 1, and the order goes out with 1', async () => {

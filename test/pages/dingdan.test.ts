@@ -80,6 +80,23 @@ describe('order list: filter and reload', () => {
     expect(ids(h)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 
+  it.each<[string, unknown, number[]]>([
+    ['page 0 arrives: it takes the place of the rows', orders(15), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ['a refused read keeps the rows', { code: 1, msg: '系统繁忙' }, Array.from({ length: 15 }, (_, i) => i + 1)],
+    ['no reply keeps the rows', { fail: 'network' }, Array.from({ length: 15 }, (_, i) => i + 1)],
+  ])('coming back keeps the rows until page 0 arrives; %s', async (_n, reply, after) => {
+    h = await open('/pages/index/dingdan', { [LIST]: orders(15) });
+    await reachBottom(h);
+    await tap(h, '[data-order-btn="detail"]');
+    h.fake.server.on(LIST, { hold: true });
+    await h.runtime.nav.back();
+    await h.flush();
+    expect(ids(h)).toHaveLength(15);
+    h.fake.server.release(LIST, reply);
+    await h.flush();
+    expect(ids(h)).toEqual(after);
+  });
+
   it.each([
     // [orders, reach-bottoms, pages asked, cards, end toasts]
     ['none', 0, 1, ['0'], 0, 1],

@@ -188,3 +188,54 @@ describe('category screen: leaving', () => {
     expect(h.top().url).toBe('/pages/index/search?state=3');
   });
 });
+
+describe('category screen: tab bar after a failed read', () => {
+  const tabTexts = (hh: Harness) => hh.screen().findAll('.vm-tabbar__text').map((e) => e.text());
+  const batchWith = (paixu: unknown) => ({
+    code: 0,
+    data: { '/mapi/index/geturl': { code: 0, data: { url: 'http://img.test/' } }, '/mapi/index/page_paixu': paixu },
+  });
+
+  it.each<[string, unknown]>([
+    ['no reply', { fail: 'network' }],
+    ['a refused batched read', { code: 1, msg: '系统繁忙' }],
+    ['a failing tab order', batchWith({ code: 1, msg: 'x' })],
+    ['a tab order that is no record', batchWith({ code: 0, data: '1' })],
+    ['an empty tab order', batchWith({ code: 0, data: {} })],
+  ])('%s: reached by a tab with nothing below, the screen keeps the tabs drawn; opened over another screen, it has none', async (_n, failing) => {
+    h = await open();
+    void h.runtime.nav.relaunch('/pages/index/fenlei');
+    await h.flush();
+    expect(tabTexts(h)).toEqual(['首页', '分类', '我的', '消息']);
+    h.fake.server.on('/mapi/index/getapireturn', failing);
+
+    // A tab replaces the screen: nothing is below the new one to go back to.
+    void h.runtime.nav.replace('/pages/index/fenlei');
+    await h.flush();
+    expect(h.runtime.stack).toHaveLength(1);
+    expect(tabTexts(h)).toEqual(['首页', '分类', '我的', '消息']);
+
+    void h.runtime.nav.open('/pages/index/fenlei');
+    await h.flush();
+    expect(h.runtime.stack).toHaveLength(2);
+    expect(tabTexts(h)).toEqual([]);
+  });
+
+  it('with nothing drawn in this run a failed read leaves the bar empty, and a record that turns every tab off empties it', async () => {
+    h = await open('/pages/index/fenlei', { '/mapi/index/getapireturn': { code: 1, msg: '系统繁忙' } });
+    void h.runtime.nav.relaunch('/pages/index/fenlei');
+    await h.flush();
+    expect(h.runtime.stack).toHaveLength(1);
+    expect(tabTexts(h)).toEqual([]);
+
+    h.fake.server.on('/mapi/index/getapireturn', replies()['/mapi/index/getapireturn']);
+    void h.runtime.nav.replace('/pages/index/fenlei');
+    await h.flush();
+    expect(tabTexts(h)).toEqual(['首页', '分类', '我的', '消息']);
+
+    h.fake.server.on('/mapi/index/getapireturn', batchWith({ code: 0, data: { app_index: 2, app_fenlei: '1', app_my: 0 } }));
+    void h.runtime.nav.replace('/pages/index/fenlei');
+    await h.flush();
+    expect(tabTexts(h)).toEqual([]);
+  });
+});

@@ -157,6 +157,35 @@ describe('home start-up', () => {
   });
 });
 
+describe('home tab bar when the start-up stops', () => {
+  const tabsOf = (hh: Harness) => hh.screen().findAll('[data-tab]').map((t) => t.attributes('data-tab'));
+  const DRAWN = ['/pages/index/index', '/pages/index/my'];
+
+  it.each<[string, string, unknown, string[]]>([
+    ['a version request without a reply', '/mapi/index/banben', { fail: 'network' }, DRAWN],
+    ['a refused config read', '/mapi/index/findpeizhi', { code: 1, msg: '配置读取失败' }, DRAWN],
+    ['a batched read without a reply', '/mapi/index/getapireturn', { fail: 'timeout' }, DRAWN],
+    ['an unreadable tab order', '/mapi/index/getapireturn', batch({ paixu: 'x' as unknown as Record<string, number> }), DRAWN],
+    ['a switched-off app', '/mapi/index/banben', { code: 0, data: { banben: { ...BANBEN, is_deactivate: 1 } } }, []],
+    ['an update due', '/mapi/index/banben', { code: 0, data: { banben: { ...BANBEN, android: 101 } } }, []],
+    ['a tab order that turns every tab off', '/mapi/index/getapireturn', batch({ paixu: { app_index: 2, app_my: 0 } }), []],
+  ])('reached by a tab with nothing below, %s', async (_n, path, reply, shown) => {
+    const hh = await start();
+    expect(tabsOf(hh)).toEqual(DRAWN);
+    hh.fake.server.on(path, reply);
+    void hh.runtime.nav.replace('/pages/index/index');
+    await hh.flush();
+    await hh.flush();
+    expect(hh.runtime.stack).toHaveLength(1);
+    expect(tabsOf(hh)).toEqual(shown);
+  });
+
+  it('at the first start a failed read draws no tabs of its own', async () => {
+    const hh = await start({ replies: { '/mapi/index/getapireturn': { code: 1, msg: '读取失败' } } });
+    expect(tabsOf(hh)).toEqual([]);
+  });
+});
+
 /* ------------------------------------------------------------------ version gate */
 
 describe('version gate', () => {
@@ -167,11 +196,13 @@ describe('version gate', () => {
     { name: 'no check (is_update 3)', os: 'android', versionCode: 99, banben: { is_update: 3 }, dialog: false, later: false },
     { name: 'iOS compares the ios code', os: 'ios', versionCode: 100, banben: { android: 200, ios: 100 }, dialog: false, later: false },
     { name: 'iOS lower, codes as text', os: 'ios', versionCode: 100, banben: { ios: '101', is_update: '1' }, dialog: true, later: false },
-    // Any other value is no version check: a broken record never locks the app.
-    { name: 'an is_update out of range (1e308)', os: 'android', versionCode: 99, banben: { is_update: 1e308 }, dialog: false, later: false },
-    { name: 'an is_update of 1.5', os: 'android', versionCode: 99, banben: { is_update: 1.5 }, dialog: false, later: false },
-    { name: 'an is_update of 0', os: 'android', versionCode: 99, banben: { is_update: 0 }, dialog: false, later: false },
-    { name: 'an is_update that is no number', os: 'android', versionCode: 99, banben: { is_update: '强制' }, dialog: false, later: false },
+    // Only 3 skips the check and only 2 offers "稍后更新": any other value is a forced update.
+    { name: 'an is_update out of range (1e308)', os: 'android', versionCode: 99, banben: { is_update: 1e308 }, dialog: true, later: false },
+    { name: 'an is_update of 1.5', os: 'android', versionCode: 99, banben: { is_update: 1.5 }, dialog: true, later: false },
+    { name: 'an is_update of 0', os: 'android', versionCode: 99, banben: { is_update: 0 }, dialog: true, later: false },
+    { name: 'an is_update that is no number', os: 'android', versionCode: 99, banben: { is_update: '强制' }, dialog: true, later: false },
+    { name: 'an is_update of "3" as text', os: 'android', versionCode: 99, banben: { is_update: '3' }, dialog: false, later: false },
+    { name: 'a record without is_update keeps the optional update', os: 'android', versionCode: 99, banben: { is_update: undefined }, dialog: true, later: true },
   ] as const)('$name → dialog $dialog', async ({ os, versionCode, banben, dialog, later }) => {
     const hh = await start({ os, versionCode, banben });
     expect(find(hh, '[data-update-dialog]').exists()).toBe(dialog);
@@ -394,6 +425,30 @@ describe('rating request', () => {
 /* ------------------------------------------------------------------ icons, strip, feed */
 
 describe('icon grid and category strip', () => {
+  const showing = (hh: Harness) => hh.screen().find('[data-showing]');
+
+  it('the card holds the grid\'s place while the icon read is pending, then shows the icons', async () => {
+    const hh = await start({ replies: { '/mapi/index/index_icon': { hold: true } } });
+    expect(showing(hh).attributes('data-showing')).toBe('pending');
+    expect(hh.screen().findAll('[data-icon-skeleton] .icon-grid__cell')).toHaveLength(15);
+    hh.fake.server.release('/mapi/index/index_icon', { code: 0, data: icons(12) });
+    await hh.flush();
+    expect(showing(hh).attributes('data-showing')).toBe('icons');
+    expect(hh.screen().find('[data-icon-skeleton]').exists()).toBe(false);
+    expect(find(hh, '[data-icon-cell] img').attributes('fetchpriority')).toBe('low');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['the icon read fails', { '/mapi/index/index_icon': { code: 1, msg: '失败' } }],
+    ['the icon read gets no reply', { '/mapi/index/index_icon': { fail: 'network' } }],
+    ['the config read fails (no icon read follows)', { '/mapi/index/findpeizhi': { code: 1, msg: '失败' } }],
+    ['the version check gets no reply', { '/mapi/index/banben': { fail: 'network' } }],
+    ['an update is due', { '/mapi/index/banben': { code: 0, data: { banben: { ...BANBEN, is_update: 1, android: 999, ios: 999 } } } }],
+  ])('no card stays once %s', async (_label, replies) => {
+    const hh = await start({ replies });
+    expect(showing(hh).exists()).toBe(false);
+  });
+
   it.each([
     [12, 10, 2],
     [10, 10, 0],
@@ -430,6 +485,20 @@ describe('icon grid and category strip', () => {
 });
 
 describe('goods feed', () => {
+  it('the pictures of the first row load at once with high priority, the rest lazily', async () => {
+    const hh = await start();
+    const pics = hh
+      .screen()
+      .findAll('[data-goods-card]')
+      .sort((a, b) => Number(a.attributes('data-goodsid')) - Number(b.attributes('data-goodsid')))
+      .map((c) => c.find('img'));
+    expect(pics).toHaveLength(10);
+    expect(pics.map((p) => [p.attributes('loading') ?? 'eager', p.attributes('fetchpriority') ?? 'auto'])).toEqual([
+      ...Array.from({ length: 2 }, () => ['eager', 'high']),
+      ...Array.from({ length: 8 }, () => ['lazy', 'auto']),
+    ]);
+  });
+
   it('reach-bottom pages the feed one page at a time and ends it with the toast', async () => {
     const hh = await start({
       replies: { '/mapi/goods/goodslist': (req: RecordedRequest) => ({ code: 0, data: { goodslist: goodsRows(pageOf(req), pageOf(req) === 0 ? 10 : 9) } }) },

@@ -205,6 +205,22 @@ describe('identity-card pictures', () => {
     expect(s(h).find('[data-submit]').text()).toBe('认证中');
   });
 
+  it.each<[string, unknown]>([
+    ['refused', { code: 1, msg: '读取失败' }],
+    ['without an address', batch({ '/mapi/index/geturl1': { code: 1, msg: 'x' } })],
+    ['unanswered', { fail: 'network' }],
+  ])('with the second base read %s, the stored pictures stay shown and go out again on resubmission', async (_n, reply) => {
+    const zheng = 'http://up.test/vy/front.png';
+    h = await open('/pagesPackage/index/shenfen', {
+      [BATCH]: reply,
+      [ISREAL]: real({ isreal: 1, mycode_pic_state: 4, mycode_pic_zheng: zheng, mycode_pic_fan: 'vy/back.png' }),
+      [AUTH]: { code: 0, message: '已提交' },
+    });
+    expect(s(h).findAll('[data-pic]').map((e) => e.attributes('src'))).toEqual([zheng, 'vy/back.png']);
+    await tap(h, '[data-submit]');
+    expect(h.fake.server.requestsTo(AUTH)[0].fields).toEqual({ email: '', mycode_pic_zheng: zheng, mycode_pic_fan: 'vy/back.png' });
+  });
+
   it('an upload under "上传中..." (hidden after a failure too) fills its side; the fields go as full addresses or empty; locked at 1', async () => {
     h = await open('/pagesPackage/index/shenfen', {
       [BATCH]: batch({ '/mapi/index/geturl1': { code: 0, data: { url: BASE1 } } }),

@@ -51,6 +51,14 @@ describe('enterprise certification', () => {
     });
   });
 
+  it('a record without its region names shows no region, and "请选择地址" stops the submission', async () => {
+    h = await open({ code: 0, data: { ...RECORD, company_province: '', company_city: undefined, company_area: null } });
+    expect(s(h).find('[data-region-text]').text()).toBe('请选择省-市-区');
+    await save(h);
+    expect(h.fake.toasts.map((t) => t.title)).toEqual(['请选择地址']);
+    expect(h.fake.server.requestsTo(SAVE)).toHaveLength(0);
+  });
+
   it.each([
     [1, '确认提交'],
     [2, '审核中'],
@@ -66,6 +74,8 @@ describe('enterprise certification', () => {
     ['data []', { code: 0, data: [] }],
     ['data ""', { code: 0, data: '' }],
     ['data null', { code: 0, data: null }],
+    ['data {}', { code: 0, data: {} }],
+    ['a record without its fields', { code: 0, data: { id: 3, userid: 7 } }],
   ])('%s: no record; the checks stop at "请选择地址", then "请上传营业执照图片"', async (_, find) => {
     h = await open(find);
     expect(s(h).find('[data-submit]').text()).toBe('确认提交');

@@ -49,9 +49,9 @@ describe('search screen', () => {
   });
 
   it.each([
-    ['a duplicate moves to the end', ['苹果', '梨', '桃'], '苹果', ['梨', '桃', '苹果']],
-    ['the empty keyword is kept once', ['', '梨'], '', ['梨', '']],
-    ['the 21st entry drops the oldest', Array.from({ length: 20 }, (_, i) => `k${i}`), 'new', [...Array.from({ length: 19 }, (_, i) => `k${i + 1}`), 'new']],
+    ['a repeat is appended again', ['苹果', '梨', '桃'], '苹果', ['苹果', '梨', '桃', '苹果']],
+    ['the empty keyword is appended like any text', ['', '梨'], '', ['', '梨', '']],
+    ['no entry drops out of a long history', Array.from({ length: 60 }, (_, i) => `k${i}`), 'new', [...Array.from({ length: 60 }, (_, i) => `k${i}`), 'new']],
     ['a stored text counts as empty', 'x', '梨', ['梨']],
     ['a stored record counts as empty', { a: 1 }, '梨', ['梨']],
     ['non-text entries are dropped', ['苹果', 3, null, { a: 1 }], '梨', ['苹果', '梨']],
@@ -66,7 +66,7 @@ describe('search screen', () => {
     expect(h.screen().find('[data-history] img').exists()).toBe(false);
     await h.screen().findAll('[data-history-entry]')[0].trigger('click');
     await h.flush();
-    expect(h.fake.storage.get('lishi_arry')).toEqual(['梨', '<img src=x>']);
+    expect(h.fake.storage.get('lishi_arry')).toEqual(['<img src=x>', '梨', '<img src=x>']);
     expect(h.top().query).toEqual({ search: '<img src=x>' });
   });
 

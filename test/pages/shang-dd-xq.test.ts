@@ -108,6 +108,19 @@ describe('merchant order detail', () => {
     expect(hh.fake.server.requestsTo(XQ)).toHaveLength(2);
   });
 
+  it('a read answered after a newer one is dropped: the order of the newer read stays', async () => {
+    const pending: Array<(reply: unknown) => void> = [];
+    const hh = await open({}, { [XQ]: () => new Promise((resolve) => pending.push(resolve)) });
+    hh.runtime.pullDownRefresh();
+    await hh.flush();
+    expect(pending).toHaveLength(2);
+    pending[1]({ code: 0, data: { ...BASE, isconfirm: 2 } });
+    await hh.flush();
+    pending[0]({ code: 0, data: BASE });
+    await hh.flush();
+    expect(text(hh, '[data-xq-label]')).toBe('待支付');
+  });
+
   it('confirms and reads the order again 500 ms later; back replaces with the list', async () => {
     const hh = await confirmed();
     expect(hh.fake.toasts).toEqual([{ title: '确认成功', icon: 'none', duration: 2000 }]);

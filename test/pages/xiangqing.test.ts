@@ -183,6 +183,32 @@ describe('goods detail: load', () => {
     expect(find(hh, '[data-detail-soldout]').exists()).toBe(shown);
     if (shown) expect(find(hh, '[data-detail-soldout]').text()).toBe('点击订阅，有货将会在10天内系统提醒到您');
   });
+
+  const inDays = (n: number) => Date.now() + n * 86_400_000;
+  const dateText = (ms: number) => {
+    const d = new Date(ms);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  it.each<[string, unknown, number]>([
+    ['no order', undefined, 10],
+    ['an order without end_day', { orderid: 3 }, 10],
+    ['end_day in Unix seconds three days ahead', { end_day: Math.floor(inDays(3) / 1000) }, 3],
+    ['end_day in milliseconds, as text', { end_day: String(inDays(7)) }, 7],
+    ['end_day as a date five days ahead', { end_day: `${dateText(inDays(5))} 18:00:00` }, 5],
+    ['end_day already past', { end_day: dateText(inDays(-2)) }, 0],
+    ['end_day that is no day', { end_day: '下周' }, 10],
+    ['an order that is no record', '7', 10],
+  ])('the out-of-stock notice counts its days from the record: %s → %s', async (_n, order, days) => {
+    const hh = await open({ goods: { num: 0, order } });
+    expect(find(hh, '[data-detail-soldout]').text()).toBe(`点击订阅，有货将会在${days}天内系统提醒到您`);
+  });
+
+  it('an empty review list shows nothing under "交易评价"', async () => {
+    const hh = await open({ replies: { '/mapi/order_evaluate/goods_evaluate': { code: 0, data: { evaluatelist: [] } } } });
+    await tap(hh, '[data-detail-tab="2"]');
+    expect(find(hh, '[data-detail-reviews]').text()).toBe('');
+    expect(hh.screen().text()).not.toContain('暂无评价');
+  });
 });
 
 /* ------------------------------------------------------------------ specification rows */
@@ -423,9 +449,10 @@ describe('goods detail: cart, buy now and the quantity', () => {
   it.each([
     ['5&skuid=99', '请输入正确的数量'],
     ['abc', '请输入正确的数量'],
-    ['2.5', '请输入正确的数量'],
+    ['2.5.1', '请输入正确的数量'],
     ['', '请输入正确的数量'],
     ['0', '购买数量不能小于1'],
+    ['0.5', '购买数量不能小于1'],
     ['-3', '购买数量不能小于1'],
   ])('a typed quantity %j is refused with "%s" and nothing is sent', async (typed, message) => {
     const hh = await open({ replies: { '/mapi/cart/addcart': { code: 0 } } });
@@ -436,6 +463,24 @@ describe('goods detail: cart, buy now and the quantity', () => {
     expect(toastTitles(hh)).toEqual([message, message]);
     expect(hh.fake.server.requestsTo('/mapi/cart/addcart')).toHaveLength(0);
     expect(hh.top().route).toBe('pages/index/xiangqing');
+  });
+
+  it('a typed quantity with decimals goes to the cart and to checkout as typed; "+" and "-" keep its decimals', async () => {
+    const hh = await open({ replies: { '/mapi/cart/addcart': { code: 0 } } });
+    await tap(hh, '[data-detail-buy]');
+    await typeQty(hh, '2.50');
+    await tap(hh, '[data-spec-cart]');
+    expect(hh.fake.server.requestsTo('/mapi/cart/addcart')[0].fields.num).toBe('2.50');
+    await tap(hh, '[data-detail-buy]');
+    await typeQty(hh, '2.5');
+    await tap(hh, '[data-spec-plus]');
+    expect(qty(hh)).toBe('3.5');
+    await tap(hh, '[data-spec-minus]');
+    await tap(hh, '[data-spec-minus]');
+    expect(qty(hh)).toBe('1.5');
+    await tap(hh, '[data-spec-pay]');
+    expect(hh.top().query).toEqual({ skuid: '101', num: '1.5', goodsid: '8' });
+    expect(toastTitles(hh)).toEqual(['已加入购物车']);
   });
 
   it('"-" stops at 1 with a toast; the quantity sent is never below 1', async () => {

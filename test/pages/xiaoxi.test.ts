@@ -85,9 +85,9 @@ describe('message centre: loads and the login wall', () => {
     expect(h.top().route).toBe('pages/index/xiaoxi');
   });
 
-  it('with a failed batch shows no badge, no hours and only the home and me tabs; a failed notice read no title', async () => {
+  it('with a failed batch shows no badge, no hours and no tabs; a failed notice read no title', async () => {
     h = await open({ '/mapi/index/getapireturn': { code: 1, msg: '忙' }, '/mapi/index/noticelist': { code: 0, data: { notice: [] } } });
-    expect(h.screen().findAll('[data-tab]').map((t) => t.attributes('data-tab'))).toEqual(['/pages/index/index', '/pages/index/my']);
+    expect(h.screen().findAll('[data-tab]')).toHaveLength(0);
     expect(q('[data-xiaoxi-fuwu]').text()).toBe('上班时间：');
     expect(q('[data-xiaoxi-gonggao]').text()).toBe('');
   });
@@ -177,6 +177,21 @@ describe('message centre: reloads and paging', () => {
     await h.flush();
     expect(listReads()).toEqual(['0', '1', '2', '0']);
     expect(shown()).toHaveLength(10);
+  });
+
+  it('a burst of pushed messages costs one read in flight and one to follow, which shows the last row', async () => {
+    h = await open({ '/mapi/message/messagelist': pages([3]) });
+    h.fake.server.on('/mapi/message/messagelist', { hold: true });
+    for (let i = 0; i < 50; i += 1) await push({ type: 'say', state: 1, msg: `m${i}`, userid_from: 30000 + i });
+    expect(listReads()).toEqual(['0', '0']);
+    h.fake.server.release('/mapi/message/messagelist', pages([4])({ fields: { page: '0' } } as unknown as RecordedRequest));
+    await h.flush();
+    expect(listReads()).toEqual(['0', '0', '0']);
+    const last = { code: 0, data: { messagelist: [conv(39, { content: 'm49' }), conv(0), conv(1)], user_to: USER_TO } };
+    h.fake.server.release('/mapi/message/messagelist', last);
+    await h.flush();
+    expect(listReads()).toEqual(['0', '0', '0']);
+    expect(shown()).toEqual(['20039', '20000', '20001']);
   });
 
   it.each([

@@ -81,16 +81,18 @@ describe('category chooser', () => {
     expect(names(h)).toEqual(['苹果', '蓝莓']);
   });
 
-  it('two quick taps: only the reply to the later one is taken, so name and ids belong together', async () => {
+  it.each([
+    ["the later tap's reply first, then the earlier one late", ['12', '11']],
+    ['the replies in the order of the taps', ['11', '12']],
+  ])('two quick taps, %s: only the reply to the later one is taken, so name and ids belong together', async (_order, order) => {
     const m = manual('typezhongid');
     h = await open({ '/mapi/goods_attr/gettypexiao': m.reply });
     await tapTile(h, 11);
     await tapTile(h, '12');
-    // The later tap's reply first, then the earlier one late.
-    m.settle('12', { code: 0, data: { typexiao: XIAO['12'] } });
-    await h.flush();
-    m.settle('11', { code: 0, data: { typexiao: XIAO['11'] } });
-    await h.flush();
+    for (const id of order) {
+      m.settle(id, { code: 0, data: { typexiao: XIAO[id] } });
+      await h.flush();
+    }
     expect(names(h)).toEqual(['橙子']);
     await tapTile(h, 121);
     await tapTile(h, 1211);
@@ -98,17 +100,20 @@ describe('category chooser', () => {
     expect([stored.typezhongid, stored.typezhong_name, stored.typexiao_name]).toEqual([12, '<b>柑橘</b>', '橙子']);
   });
 
-  it('quick taps on third-level tiles: the leaves and the third-level name of the later tap', async () => {
+  // The later tap had no leaves; the earlier tap's reply is dropped whenever it arrives.
+  it.each([
+    ["the later tap's reply first", ['113', '111']],
+    ['the replies in the order of the taps', ['111', '113']],
+  ])('quick taps on third-level tiles, %s: the leaves and the third-level name of the later tap', async (_order, order) => {
     const m = manual('typexiaoid');
     h = await open({ '/mapi/goods_attr/gettypexiaoxiao': m.reply });
     await tapTile(h, 11);
     await tapTile(h, 111);
     await tapTile(h, 113);
-    // The later tap had no leaves; the earlier tap's reply arrives last and is dropped.
-    m.settle('113', { code: 0, data: { typexiaoxiao: [] } });
-    await h.flush();
-    m.settle('111', { code: 0, data: { typexiaoxiao: LEAVES['111'] } });
-    await h.flush();
+    for (const id of order) {
+      m.settle(id, { code: 0, data: { typexiaoxiao: id === '111' ? LEAVES['111'] : [] } });
+      await h.flush();
+    }
     expect(stage(h)).toBe('2');
   });
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import { bindBrowser, type BrowserBinding, type BrowserWindow } from '@/runtime/browser';
+import { bindBrowser, viewportContent, type BrowserBinding, type BrowserWindow } from '@/runtime/browser';
 import { log, mountApp, type Mounted } from './fixtures';
 
 function hashOf(url: string | URL | null | undefined): string {
@@ -166,5 +166,61 @@ describe('bindBrowser', () => {
     binding?.unbind();
     turn('hidden');
     expect(log).toEqual(['app hide', 'index hide', 'app show', 'index show']);
+  });
+});
+
+describe('bindBrowser: the on-screen keyboard', () => {
+  const VIEWPORT = 'width=device-width, initial-scale=1.0, viewport-fit=cover';
+
+  /** A tab whose document has a viewport meta and whose visual viewport the keyboard can shrink. */
+  function keyboardTab(): FakeTab & { meta: HTMLMetaElement; root: HTMLElement; keyboard(height: number): void } {
+    const tab = new FakeTab('#/pages/index/index');
+    const meta = document.createElement('meta');
+    meta.setAttribute('name', 'viewport');
+    meta.setAttribute('content', VIEWPORT);
+    const root = document.createElement('html');
+    const vv = Object.assign(new EventTarget(), { height: 844, offsetTop: 0 });
+    Object.assign(tab.document, { querySelector: (sel: string) => (sel === 'meta[name="viewport"]' ? meta : null), documentElement: root });
+    return Object.assign(tab, {
+      meta,
+      root,
+      innerHeight: 844,
+      visualViewport: vv,
+      keyboard(height: number) {
+        vv.height = 844 - height;
+        vv.dispatchEvent(new Event('resize'));
+      },
+    });
+  }
+  const inset = (root: HTMLElement) => root.style.getPropertyValue('--vm-keyboard-inset');
+
+  it('on the chat route the keyboard resizes the screen: the viewport setting, and the covered height where only the visual viewport shrinks', async () => {
+    const tab = keyboardTab();
+    const { runtime } = await startIn(tab);
+    expect(tab.meta.getAttribute('content')).toBe(VIEWPORT);
+
+    await runtime.nav.open('/pages/index/chat');
+    await nextTick();
+    expect(tab.meta.getAttribute('content')).toBe(`${VIEWPORT}, interactive-widget=resizes-content`);
+    tab.keyboard(300);
+    expect(inset(tab.root)).toBe('300px');
+    tab.keyboard(0);
+    expect(inset(tab.root)).toBe('0px');
+    tab.keyboard(280);
+
+    await runtime.nav.back();
+    await nextTick();
+    expect(tab.meta.getAttribute('content')).toBe(VIEWPORT);
+    expect(inset(tab.root)).toBe('0px');
+    tab.keyboard(300);
+    expect(inset(tab.root)).toBe('0px');
+  });
+
+  it.each([
+    ['adds the setting once', 'width=device-width', true, 'width=device-width, interactive-widget=resizes-content'],
+    ['replaces another setting', 'width=device-width, interactive-widget=overlays-content', true, 'width=device-width, interactive-widget=resizes-content'],
+    ['takes it out', 'width=device-width,interactive-widget=resizes-content', false, 'width=device-width'],
+  ])('viewportContent %s', (_n, content, resize, out) => {
+    expect(viewportContent(content, resize)).toBe(out);
   });
 });

@@ -3,10 +3,6 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { APP_SETTINGS, findRoute, routes } from '@/runtime/routes';
-import { UNBUILT_ROUTES } from '@/runtime/unbuilt';
-import { flushPromises, mount } from '@vue/test-utils';
-import PageHost from '@/runtime/PageHost.vue';
-import { createRuntime } from '@/runtime/runtime';
 
 const srcDir = join(dirname(fileURLToPath(import.meta.url)), '../../src/');
 const numbersWhere = (has: (r: (typeof routes)[number]) => boolean): number[] =>
@@ -61,32 +57,8 @@ describe('route table', () => {
   });
 });
 
-describe('unbuilt routes', () => {
-  it('match the screen files: a built route has its file, an unbuilt one has none', () => {
-    const unbuilt = new Set(UNBUILT_ROUTES);
-    for (const p of unbuilt) expect(findRoute(p), `${p} is in the table`).toBeDefined();
-    const mismatched = routes
-      .filter((r) => existsSync(`${srcDir}${r.path}.vue`) === unbuilt.has(r.path))
-      .map((r) => `${r.path}: ${unbuilt.has(r.path) ? 'listed as unbuilt but has its file' : 'has no file'}`);
-    expect(mismatched).toEqual([]);
-    console.log(`unbuilt routes: ${unbuilt.size} of ${routes.length}`);
-  });
-
-  it('open the shared placeholder screen, with a head, a plain note and the route', async () => {
-    const unbuilt = routes.filter((r) => UNBUILT_ROUTES.includes(r.path));
-    const titled = unbuilt.find((r, i) => i > 0 && r.title);
-    if (!titled) return;
-    const runtime = createRuntime({ routes: unbuilt });
-    const wrapper = mount(PageHost, { props: { runtime }, attachTo: document.body });
-    await runtime.start();
-    await runtime.nav.open(`/${titled.path}`);
-    const screen = wrapper.find(`[data-route="${titled.path}"]`);
-    expect(screen.find('.vm-placeholder__title').text()).toBe(titled.title);
-    expect(screen.text()).toContain('该页面尚未开放');
-    expect(screen.text()).toContain(`/${titled.path}`);
-    await screen.find('[data-back]').trigger('click');
-    await flushPromises();
-    expect(runtime.stack.map((e) => e.route)).toEqual([unbuilt[0].path]);
-    wrapper.unmount();
+describe('screens', () => {
+  it('every route of the table has its screen file', () => {
+    expect(routes.filter((r) => !existsSync(`${srcDir}${r.path}.vue`)).map((r) => r.path)).toEqual([]);
   });
 });

@@ -66,6 +66,8 @@ export interface GoodsRecord {
   typexiaoxiaoid?: Id;
   /** 0 = out of stock. */
   num?: number | string;
+  /** A restocking order, when there is one: `end_day`, the day the out-of-stock notice counts to. */
+  order?: { end_day?: number | string | null } | null;
 }
 
 /** `data` of "/mapi/goods/findgoods". */

@@ -8,7 +8,7 @@ import { background, navigate } from '@/common/outcomes';
 import { isRecord } from '@/common/json';
 import { batchMember, get_api, get_goods_peizhi, get_peizhi, isOn, useImgUrl } from '@/common/reads';
 import { buildUrl, type RouteUrl } from '@/runtime';
-import type { PagePaixu } from '@/common/records/tabs';
+import { useTabOrder } from '@/common/tab-order';
 import type { CategoryGroup, CategoryId, TypeXiao, TypeXiaoXiao, TypeZhong } from './types';
 import { latest } from '@/common/latest';
 import { isOk } from '@/common/fields';
@@ -54,7 +54,7 @@ export function useFenlei() {
   const mode = ref<unknown>(1);
   const { img_url, take } = useImgUrl();
   const messagecount = ref(0);
-  const tabbar_paixu = ref<PagePaixu>({});
+  const { tabbar_paixu, tabs_failed, take: takeTabOrder, follow } = useTabOrder();
 
   /**
    * Counts group lists. The groups shown are those of the third-level reply that arrived last; a
@@ -112,11 +112,10 @@ export function useFenlei() {
       }),
       'goods config read',
     );
-    const batch = get_api(BATCH_PATHS).then((res) => {
+    const batch = follow(get_api(BATCH_PATHS)).then((res) => {
+      takeTabOrder(res);
       if (!isOk(res)) return;
       take(res);
-      const order = batchMember<unknown>(res, '/mapi/index/page_paixu');
-      if (isRecord(order)) tabbar_paixu.value = order as PagePaixu;
       const count = batchMember<unknown>(res, '/mapi/message/messagecount');
       if (isRecord(count)) messagecount.value = toCount(count.messagecount);
     });
@@ -150,5 +149,5 @@ export function useFenlei() {
     openPage(SEARCH_ROUTE);
   }
 
-  return { zhongList, activeId, activeName, groups, mode, img_url, messagecount, tabbar_paixu, load, chooseZhong, openLeaf, openSearch };
+  return { zhongList, activeId, activeName, groups, mode, img_url, messagecount, tabbar_paixu, tabs_failed, load, chooseZhong, openLeaf, openSearch };
 }

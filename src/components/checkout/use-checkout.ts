@@ -15,7 +15,7 @@ import { platform } from '@/platform';
 import { http } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { amount, money } from '@/common/money';
-import { checkQuantity, QTY_BELOW_ONE } from '@/common/quantity';
+import { checkQuantity, stepQuantity, QTY_BELOW_ONE } from '@/common/quantity';
 import { useImgUrl } from '@/common/reads';
 import { buildUrl, type RouteUrl } from '@/runtime';
 import { isCode, isOk, text } from '@/common/fields';
@@ -148,7 +148,7 @@ export function useCheckout() {
 
   /** "-" and "+": one less or one more, never below 1; the freight follows once the taps pause. */
   function step(by: -1 | 1): void {
-    const next = shu_num.value + by;
+    const next = stepQuantity(shu_num.value, by);
     if (next < 1) {
       platform.ui.toast({ title: QTY_BELOW_ONE, icon: 'none', duration: TOAST_MS });
       return;

@@ -9,7 +9,7 @@ import { platform } from '@/platform';
 import { http } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { buildUrl, type RouteUrl } from '@/runtime';
-import { checkQuantity, QTY_BELOW_ONE } from '@/common/quantity';
+import { checkQuantity, stepQuantity, QTY_BELOW_ONE } from '@/common/quantity';
 import { text } from './detail';
 import type { GoodsDetail } from './use-goods-detail';
 import { isOk } from '@/common/fields';
@@ -47,10 +47,10 @@ export function useDetailActions(d: GoodsDetail) {
 
   const sellerUserid = (): string => text(d.shop.value?.userid);
 
-  /** The quantity to send, or null after the toast that says why it is refused. */
-  function quantity(): number | null {
+  /** The quantity to send, as typed, or null after the toast that says why it is refused. */
+  function quantity(): string | null {
     const q = checkQuantity(d.shu_num.value);
-    if (q.ok) return q.num;
+    if (q.ok) return q.text;
     platform.ui.toast({ title: q.msg, icon: 'none', duration: 2000 });
     return null;
   }
@@ -62,7 +62,7 @@ export function useDetailActions(d: GoodsDetail) {
       platform.ui.toast({ title: q.msg, icon: 'none', duration: 2000 });
       return;
     }
-    const next = (q.ok ? q.num : 0) + by;
+    const next = stepQuantity(q.ok ? q.num : 0, by);
     if (next < 1) {
       platform.ui.toast({ title: QTY_BELOW_ONE, icon: 'none', duration: 2000 });
       d.shu_num.value = 1;

@@ -10,7 +10,7 @@ import { isRecord, parsePicList } from '@/common/json';
 import { usePagedList } from '@/common/paged-list';
 import { get_peizhi, useImgUrl } from '@/common/reads';
 import type { GoodsListData, GoodsSummary } from '@/components/goods/goods';
-import { flattenSku, text, type FindGoodsData, type FreightRow, type GoodsRecord, type Id, type ReviewRow, type ShopRecord, type SkuRow } from './detail';
+import { flattenSku, noticeDays, text, type FindGoodsData, type FreightRow, type GoodsRecord, type Id, type ReviewRow, type ShopRecord, type SkuRow } from './detail';
 import { isCode, isOk } from '@/common/fields';
 import { background } from '@/common/outcomes';
 
@@ -43,6 +43,8 @@ export function useGoodsDetail() {
 
   /** The goods with no stock left: the notice above the bar and the bar's sold-out state. */
   const outOfStock = computed(() => item.value !== null && isCode(item.value.num, 0));
+  /** The days the out-of-stock notice counts. */
+  const noticeDayCount = computed(() => noticeDays(item.value, platform.clock.now()));
   /** The seller's phone (the bar's call) and WeChat id (the WeChat pop-up), "" while unknown. */
   const phone = computed(() => text(shop.value?.phone));
   const weixin = computed(() => text(shop.value?.weixin));
@@ -145,6 +147,7 @@ export function useGoodsDetail() {
     shu_num,
     shop,
     outOfStock,
+    noticeDayCount,
     phone,
     weixin,
     template_name,

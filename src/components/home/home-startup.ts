@@ -12,7 +12,7 @@ import { usePagedList } from '@/common/paged-list';
 import { batchMember, get_api, get_peizhi, isOn, useImgUrl, type ConfigValues } from '@/common/reads';
 import { useVersionGate } from '@/common/version-gate';
 import type { GoodsListData, GoodsSummary } from '@/components/goods/goods';
-import type { PagePaixu } from '@/common/records/tabs';
+import { useTabOrder } from '@/common/tab-order';
 import type { TypeRow, TypeZhong } from '@/common/records/category';
 import { isCode, isOk, text } from '@/common/fields';
 import { background } from '@/common/outcomes';
@@ -117,6 +117,8 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
   const tab_on = ref<number | string>(0);
   const leimu_arry = shallowRef<TypezhongRow[]>([]);
   const index_icon = shallowRef<IconRow[]>([]);
+  /** The icon grid's read has not answered yet, and the chain may still ask it: its card keeps its place. */
+  const icons_pending = ref(true);
   const type_on = ref<number | string>(0);
   const text1 = shallowRef<string[]>([]);
   const xiadan_num = ref(0);
@@ -124,7 +126,8 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
   const float_kefu = ref<number | string>(2);
   const comment_show = ref<number | string>(2);
   const kefu_mobile = ref<number | string>('');
-  const tabbar_paixu = shallowRef<PagePaixu>({});
+  const tabOrder = useTabOrder();
+  const { tabbar_paixu, tabs_failed } = tabOrder;
   const muban_type = ref<number | string>('');
   const banner = shallowRef<BannerRow[]>([]);
   let setTitle: (title: string) => void = (title) => platform.nav.setTitle(title);
@@ -138,11 +141,26 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
     rows: (env: ApiEnvelope) => (env.data as GoodsListData | undefined)?.goodslist,
   });
 
-  const gate = useVersionGate({ onPass: () => background(get_peizhi_home(), 'config read') });
+  /** The last version check passed the gate (the config read, and with it the icon grid, follows). */
+  let passed = false;
+  const gate = useVersionGate({
+    onPass: () => {
+      passed = true;
+      background(get_peizhi_home(), 'config read');
+    },
+  });
 
   async function get_peizhi_home(): Promise<void> {
-    const res = await get_peizhi([...HOME_CONFIG_KEYS]);
-    if (!isOk(res)) return;
+    let res;
+    try {
+      res = await tabOrder.follow(get_peizhi([...HOME_CONFIG_KEYS]));
+    } finally {
+      if (!isOk(res)) icons_pending.value = false;
+    }
+    if (!isOk(res)) {
+      tabOrder.fail();
+      return;
+    }
     const data: ConfigValues = isRecord(res.data) ? (res.data as ConfigValues) : {};
     setTitle(text(data.zhanname));
     background(huoqu_icon(), 'icon grid');
@@ -156,8 +174,12 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
   }
 
   async function huoqu_icon(): Promise<void> {
-    const res = await http.post({ url: '/mapi/index/index_icon', data: { state: 1 } });
-    if (isOk(res)) index_icon.value = asList<IconRow>(res.data);
+    try {
+      const res = await http.post({ url: '/mapi/index/index_icon', data: { state: 1 } });
+      if (isOk(res)) index_icon.value = asList<IconRow>(res.data);
+    } finally {
+      icons_pending.value = false;
+    }
   }
 
   async function huoqu_banner(): Promise<void> {
@@ -166,7 +188,8 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
   }
 
   async function huoqu_api(): Promise<void> {
-    const res = await get_api(batchPaths);
+    const res = await tabOrder.follow(get_api(batchPaths));
+    tabOrder.take(res);
     if (!isOk(res)) return;
     background(huoqu_banner(), 'banner read');
     takeImgUrl(res);
@@ -185,8 +208,6 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
     const login = batchMember<{ user?: unknown }>(res, '/mapi/login/islogin');
     const user = isRecord(login) ? login.user : undefined;
     is_login.value = user !== undefined && user !== null && user !== '' && user !== false;
-    const paixu = batchMember<PagePaixu>(res, '/mapi/index/page_paixu');
-    if (paixu !== undefined) tabbar_paixu.value = isRecord(paixu) ? paixu : {};
     if (isOn(comment_show.value) && isIos() && platform.storage.getSync('is_pingfen') === '') {
       platform.review.request();
       platform.storage.setSync('is_pingfen', '1');
@@ -219,7 +240,15 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
 
   /** The version check; without the update dialog an update due only stops the chain. */
   async function versionCheck(): Promise<void> {
-    await gate.huoqu_banben();
+    passed = false;
+    try {
+      await gate.huoqu_banben();
+    } finally {
+      // A check that stops the chain (no reply, switched off, an update due) asks no icon grid.
+      if (!passed) icons_pending.value = false;
+    }
+    // A version request without a reply stops the start-up as a failed read; switch-off and an update due do not.
+    if (!passed && !gate.is_deactivate && !gate.is_gengxin) tabOrder.fail();
     if (!updateDialog) gate.is_gengxin = false;
   }
 
@@ -265,6 +294,7 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
     tab_on,
     leimu_arry,
     index_icon,
+    icons_pending,
     type_on,
     text1,
     xiadan_num,
@@ -273,6 +303,7 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
     comment_show,
     kefu_mobile,
     tabbar_paixu,
+    tabs_failed,
     muban_type,
     banner,
     messagecount: 0,

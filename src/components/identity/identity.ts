@@ -18,6 +18,24 @@ export interface CompanyIdent {
   state?: Id;
 }
 
+const COMPANY_FIELDS = [
+  'company_name',
+  'company_province',
+  'company_city',
+  'company_area',
+  'company_contacts',
+  'company_license',
+  'company_license_img',
+  'state',
+] as const;
+
+/** A reply's `data` that holds an enterprise record: an object with at least one of the record's fields. */
+export function isCompanyRecord(data: unknown): data is CompanyIdent {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return false;
+  const d = data as Record<string, unknown>;
+  return COMPANY_FIELDS.some((f) => d[f] !== undefined && d[f] !== null);
+}
+
 /** The enterprise screen's submit button. */
 export function company_button(state: unknown): string {
   if (isCode(state, 2)) return '审核中';

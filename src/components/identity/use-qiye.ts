@@ -7,13 +7,12 @@ import { computed, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { http } from '@/common/http';
 import { isOk, text } from '@/common/fields';
-import { isRecord } from '@/common/json';
 import { background } from '@/common/outcomes';
 import { useLater } from '@/common/later';
 import { usePhotoUpload } from '@/common/photo';
 import { imageBases, safePicAddress } from '@/common/image-base';
 import { NO_REGION, split_region, type RegionNames } from '@/components/region/region';
-import { company_button, type CompanyIdent } from './identity';
+import { company_button, isCompanyRecord, type CompanyIdent } from './identity';
 import { useRegionField } from '@/components/region/region-field';
 
 const toast = (title: string): void => platform.ui.toast({ title, icon: 'none', duration: 2000 });
@@ -39,15 +38,17 @@ export function useQiye() {
 
   async function get_qiye(): Promise<void> {
     const res = await http.post<CompanyIdent>({ url: '/mapi/company_ident/findcompany_ident' });
-    if (!isOk(res) || !isRecord(res.data)) return;
-    const d = res.data as CompanyIdent;
+    // An empty object, or one without the record's fields, is no record: the form stays empty.
+    if (!isOk(res) || !isCompanyRecord(res.data)) return;
+    const d = res.data;
     item.value = d;
     company_name.value = text(d.company_name);
     Contact.value = text(d.company_contacts);
     xuke.value = text(d.company_license);
     const names: RegionNames = [text(d.company_province), text(d.company_city), text(d.company_area)];
     defaultValue.value = names;
-    dizhi.value = names.join('-');
+    // A record without its region names has no region: "请选择地址" asks for one.
+    dizhi.value = names.every((n) => n === '') ? '' : names.join('-');
     const path = text(d.company_license_img);
     zhizhao_img.value = path ? safePicAddress(imageBases().img_url.value + path) : '';
   }

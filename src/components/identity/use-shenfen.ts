@@ -1,6 +1,7 @@
 /**
  * Identity-card pictures: the second image base and the real-name view read together, the stored
- * pictures' addresses built once both are in; each side picked (notice on Android) and uploaded to the
+ * pictures' addresses built once both are in (a failed base read counts as an empty base, so the stored
+ * pictures stay shown and go out again with the next submission); each side picked (notice on Android) and uploaded to the
  * folder "vy" under "上传中..."; locked once the review passed; the submission unguarded, the view read
  * again 500 ms after an accepted one.
  */
@@ -51,10 +52,13 @@ export function useShenfen() {
     shenfen_img_fan.value = safePicAddress(img_url_new.value + text(real.mycode_pic_fan));
   }
 
+  /** The second base; a refused, broken or unanswered read leaves it empty, and the stored paths stand alone. */
   async function read_base(): Promise<void> {
-    const data = batchMember<unknown>(await get_api([GETURL1]), GETURL1);
-    if (isRecord(data) && typeof data.url === 'string') {
-      img_url_new.value = data.url;
+    let data: unknown;
+    try {
+      data = batchMember<unknown>(await get_api([GETURL1]), GETURL1);
+    } finally {
+      img_url_new.value = isRecord(data) && typeof data.url === 'string' ? data.url : '';
       build();
     }
   }

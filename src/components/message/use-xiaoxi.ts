@@ -1,8 +1,9 @@
 /**
  * The message centre's state and reads: the config read, the batched read (unread count, user, tab
  * order, service hours) with the login wall of its own, the latest notice, and the conversations on
- * the shared list engine, reloaded from page 0 on show, on pull-down and on each pushed chat message.
- * These reloads keep the rows shown until page 0 arrives.
+ * the shared list engine, reloaded from page 0 on show, on pull-down and on each pushed chat message
+ * (a burst of them: one read in flight and one to follow). These reloads keep the rows shown until
+ * page 0 arrives.
  */
 import { ref, shallowRef, watch } from 'vue';
 import { isOk, rowsAt, text } from '@/common/fields';
@@ -15,7 +16,8 @@ import { socket_keepalive } from '@/store/socket-keepalive';
 import { platform } from '@/platform';
 import { buildUrl } from '@/runtime';
 import { useSocketStore } from '@/store';
-import { kindOf, type PagePaixu } from '@/common/records';
+import { kindOf } from '@/common/records';
+import { useTabOrder } from '@/common/tab-order';
 import { mergeUserTo, type ConversationRow, type MessageListData, type UserToMap } from './message';
 
 export const XIAOXI_CONFIG_KEYS = ['kefu_mobile', 'kefu_logo', 'mobile_template'] as const;
@@ -26,7 +28,8 @@ export function useXiaoxi() {
   const userid = ref('');
   const is_login = ref(false);
   const messagecount = ref(0);
-  const tabbar_paixu = shallowRef<PagePaixu>({});
+  const tabOrder = useTabOrder();
+  const { tabbar_paixu, tabs_failed } = tabOrder;
   const muban_type = ref<string | number>('');
   const kefu_mobile = ref('');
   const kefu_logo = ref('');
@@ -58,14 +61,13 @@ export function useXiaoxi() {
   }
 
   async function get_api_xiaoxi(): Promise<void> {
-    const res = await get_api([...XIAOXI_BATCH_PATHS]);
+    const res = await tabOrder.follow(get_api([...XIAOXI_BATCH_PATHS]));
+    tabOrder.take(res);
     if (!isOk(res)) return;
     const count = batchMember<{ messagecount?: unknown }>(res, '/mapi/message/messagecount');
     if (isRecord(count)) messagecount.value = Math.max(0, Math.floor(Number(text(count.messagecount)) || 0));
     const kefu = batchMember<{ fuwu_time?: unknown }>(res, '/mapi/index/app_kefu');
     if (isRecord(kefu)) fuwu_time.value = text(kefu.fuwu_time);
-    const paixu = batchMember<unknown>(res, '/mapi/index/page_paixu');
-    if (isRecord(paixu)) tabbar_paixu.value = paixu as PagePaixu;
     const found = batchMember<{ user?: unknown }>(res, '/mapi/user/user');
     const user = isRecord(found) && isRecord(found.user) ? found.user : null;
     if (!user) {
@@ -107,11 +109,30 @@ export function useXiaoxi() {
     background(conversations.more(), 'conversations');
   }
 
+  /** Frames came while a read of the list was on its way: one more read follows it. */
+  let again = false;
+
+  /**
+   * The reload for a pushed message. A burst of frames costs at most one read in flight and one to
+   * follow: the one that follows starts once the read in flight has ended, after the burst's last
+   * frame, so that frame's row is shown.
+   */
+  function reloadForPush(): void {
+    if (conversations.is_load.value) again = true;
+    else huoqu_xiaoxilist();
+  }
+
+  watch(conversations.is_load, (loading) => {
+    if (loading || !again) return;
+    again = false;
+    huoqu_xiaoxilist();
+  });
+
   // Each pushed chat message, whoever sent it, reloads the list (also while a chat lies above).
   watch(
     () => store.websocketData,
     (frame) => {
-      if (is_login.value && isRecord(frame) && frame.type === 'say' && kindOf(frame.state) !== 0) huoqu_xiaoxilist();
+      if (is_login.value && isRecord(frame) && frame.type === 'say' && kindOf(frame.state) !== 0) reloadForPush();
     },
   );
 
@@ -131,6 +152,7 @@ export function useXiaoxi() {
     is_login,
     messagecount,
     tabbar_paixu,
+    tabs_failed,
     muban_type,
     kefu_mobile,
     kefu_logo,

@@ -13,7 +13,7 @@ import { socket_keepalive } from '@/store/socket-keepalive';
 import { platform } from '@/platform';
 import type { RouteUrl } from '@/runtime';
 import { settings } from '@/settings';
-import type { PagePaixu } from '@/common/records/tabs';
+import { useTabOrder } from '@/common/tab-order';
 import { ROUTES, accountEntries, countOf, counterItems, type MyCount, type MyUser, type OrderCount } from './entries';
 import { isOk } from '@/common/fields';
 import { background, navigate } from '@/common/outcomes';
@@ -62,7 +62,8 @@ export function useMy() {
   const my_count = shallowRef<MyCount>({});
   const cartnum = ref<number | string>(0);
   const messagecount = ref(0);
-  const tabbar_paixu = shallowRef<PagePaixu>({});
+  const tabOrder = useTabOrder();
+  const { tabbar_paixu, tabs_failed } = tabOrder;
   const login_type = ref<number | string | null | undefined>(undefined);
   const is_down = ref(false);
   const is_yao = ref<number | string>(2);
@@ -87,7 +88,8 @@ export function useMy() {
   }
 
   async function huoqu_api(): Promise<void> {
-    const res = await get_api([...MY_BATCH_PATHS]);
+    const res = await tabOrder.follow(get_api([...MY_BATCH_PATHS]));
+    tabOrder.take(res);
     if (!isOk(res)) return;
     const orders = member(res, '/mapi/order/ordercount');
     if (orders) ordercount.value = asRecord<OrderCount>(orders.data);
@@ -102,8 +104,6 @@ export function useMy() {
     const url1 = member(res, '/mapi/index/geturl1');
     if (url1) img_url_new.value = String(asRecord<{ url?: unknown }>(url1.data).url ?? '');
     takeImgUrl(res);
-    const paixu = member(res, '/mapi/index/page_paixu');
-    if (paixu) tabbar_paixu.value = asRecord<PagePaixu>(paixu.data);
     const found = member(res, '/mapi/user/user');
     if (found) {
       const record = asRecord<{ user?: unknown }>(found.data).user;
@@ -153,6 +153,7 @@ export function useMy() {
     cartnum,
     messagecount,
     tabbar_paixu,
+    tabs_failed,
     login_type,
     is_down,
     is_yao,

@@ -2,7 +2,8 @@
  * The buyer's order list: the current filter code (the route's `state`, else "0"), the orders page by
  * page from "/mapi/order/orderlist" (10 a page, no loading overlay), and the cancel pop-up's state.
  *
- * Page 0 of the current filter is asked again on every show, on pull-down, on a tab change and 500 ms
+ * Page 0 of the current filter is asked again on every show (the rows stay until it arrives and a
+ * failed read keeps them), on pull-down and on a tab change (both empty the list first) and 500 ms
  * after a successful cancel. The list request goes out while this screen is on top, so a logged-out
  * user meets the login wall that returns to this list.
  */
@@ -38,9 +39,14 @@ export function useDingdan() {
     if (query.state !== undefined && query.state !== '') current.value = query.state;
   }
 
-  /** Page 0 of the current filter: every show, pull-down, and after a cancel. */
+  /** Page 0 of the current filter from an empty list: pull-down, and after a cancel. */
   function reload(): void {
     background(orders.reload(), 'order list');
+  }
+
+  /** Page 0 of the current filter on every show: the rows stay in view until it arrives. */
+  function refresh(): void {
+    background(orders.refresh(), 'order list');
   }
 
   function reachBottom(): void {
@@ -62,5 +68,5 @@ export function useDingdan() {
     void goBack();
   }
 
-  return { img_url, current, orders, guard, cancel_show, cancel_reason, cancel_orderid, load, reload, reachBottom, choose, openCancel, back };
+  return { img_url, current, orders, guard, cancel_show, cancel_reason, cancel_orderid, load, reload, refresh, reachBottom, choose, openCancel, back };
 }

@@ -64,24 +64,24 @@ export function buildTabs(record: PagePaixu): Tab[] {
   return taken.sort((a, b) => b.paixu - a.paixu);
 }
 
-/** The tabs drawn when no record has been drawn in this run: home, then me. */
-export const FALLBACK_TABS: readonly Tab[] = TABS.filter((t) => t.switch === 'app_index' || t.switch === 'app_my').map((t) => ({ ...t, paixu: 0 }));
-
 /** The tabs the bars last drew from a record in this run (every screen's bar shares them). */
-let lastDrawn: Tab[] | null = null;
+let lastDrawn: Tab[] = [];
 
-/**
- * Keeps `drawn` as the tabs last drawn and gives them back; without `drawn`, the tabs last drawn in
- * this run, else home and me.
- */
+/** Keeps `drawn` as the tabs last drawn and gives them back; without `drawn`, the tabs last drawn in this run. */
 export function keptTabs(drawn?: Tab[]): Tab[] {
   if (drawn) lastDrawn = drawn;
-  return (lastDrawn ?? FALLBACK_TABS).slice();
+  return lastDrawn.slice();
 }
+
+/**
+ * The tab screens a tab can reach with nothing below them to go back to: on these a failed or unreadable
+ * read of the tab order keeps the tabs already drawn in this run, so the user is not left without a way on.
+ */
+export const TAB_ROOT_ROUTES: readonly RoutePath[] = ['/pages/index/index', '/pages/index/fenlei', '/pages/index/xiaoxi', '/pages/index/my'];
 
 /** Forgets the tabs last drawn, as a new run starts without them. */
 export function forgetKeptTabs(): void {
-  lastDrawn = null;
+  lastDrawn = [];
 }
 
 /** The badge text of an unread count: nothing at 0 or below, the count up to 99, "99+" above. */

@@ -77,6 +77,7 @@ export function createWebAppRuntime(log: LogService): AppRuntimeService {
 
   return {
     getVersionCode: () => Promise.resolve(settings.versionCode),
+    ownOrigin: () => window.location.origin,
     openURL(url) {
       if (/^https?:/i.test(url)) {
         window.open(url, '_blank', 'noopener');
