@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OrderRecord } from '@/common/order';
 import type { Rect } from '@/platform/types';
 import { mountScreen, tap, type Harness, type RecordedRequest } from '@test/harness';
-import { order as orderRecord } from '@test/fixtures/records';
+import { orderRow } from '@test/fixtures/records';
 
 let h: Harness | undefined;
 afterEach(() => {
@@ -14,20 +14,7 @@ const LIST = '/mapi/order/orderlist';
 const CANCEL = '/mapi/order/cancel_order';
 
 const order = (orderid: number, over: Partial<OrderRecord> = {}): OrderRecord =>
-  orderRecord({
-    orderid,
-    orderno: `VM2026${orderid}`,
-    state: 2,
-    paytime: 1767229200,
-    goodsid: 700 + orderid,
-    title: `烟台红富士${orderid}`,
-    picurl: JSON.stringify([`uploads/goods/${orderid}_1.png`]),
-    goods_sku: { skuid: 1, spec: '{"产地":"烟台","规格":"80mm以上"}', price: '4.20' },
-    goods_num: 50,
-    totalmoney: '210.00',
-    shop: { userid: 20001, shopname: '栖霞果园', shopurl: 'uploads/shop/20001.png' },
-    ...over,
-  });
+  orderRow(orderid, { paytime: 1767229200, shop: { userid: 20001, shopname: '栖霞果园', shopurl: 'uploads/shop/20001.png' }, ...over });
 
 /** `total` orders, 10 a page, ids from 1. */
 const orders = (total: number, over: Partial<OrderRecord> = {}) => (req: RecordedRequest) => {

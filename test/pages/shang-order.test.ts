@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OrderRecord } from '@/common/order';
 import { merchant_buttons } from '@/components/merchant/merchant-order';
 import { mountScreen, tap, type Harness, type RecordedRequest } from '@test/harness';
-import { order as orderRecord } from '@test/fixtures/records';
+import { orderRow } from '@test/fixtures/records';
 
 let h: Harness | undefined;
 afterEach(() => {
@@ -18,20 +18,7 @@ const CONFIRM = '/mapi/shang_order/order_confirm';
 const COURIERS = [{ name: '顺丰速运' }, { name: '中通快递' }];
 
 const order = (orderid: number, over: Partial<OrderRecord> = {}): OrderRecord =>
-  orderRecord({
-    orderid,
-    orderno: `VM2026${orderid}`,
-    state: 2,
-    goodsid: 700 + orderid,
-    title: `烟台红富士${orderid}`,
-    picurl: JSON.stringify([`uploads/goods/${orderid}_1.png`]),
-    goods_sku: { skuid: 1, spec: '{"产地":"烟台","规格":"80mm以上"}', price: '4.20' },
-    goods_num: 50,
-    totalmoney: '210.00',
-    kuaidi_price: '12.00',
-    user: { userid: 10002, nickname: '采购商老李', photourl: 'uploads/avatar/10002.png' },
-    ...over,
-  });
+  orderRow(orderid, { kuaidi_price: '12.00', user: { userid: 10002, nickname: '采购商老李', photourl: 'uploads/avatar/10002.png' }, ...over });
 
 const orders = (total: number, over: Partial<OrderRecord> = {}) => (req: RecordedRequest) => {
   const start = Number(req.fields.page) * 10;
