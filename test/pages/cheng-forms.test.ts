@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { mountScreen, type Harness } from '@test/harness';
 import { platform } from '@/platform';
 import { http } from '@/common/http';
-import DatePick from '@/components/cheng/DatePick.vue';
+import DatePick from '@/components/cheng/forms/DatePick.vue';
 import RegionPick from '@/components/region/RegionPick.vue';
-import OptionPicker from '@/components/cheng/OptionPicker.vue';
-import { dateBounds, dateParts } from '@/components/cheng/dates';
+import OptionPicker from '@/components/cheng/forms/OptionPicker.vue';
+import { dateBounds, dateParts } from '@/components/cheng/forms/dates';
 
 let h: Harness | undefined;
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { installFakePlatform, mountScreen, type Harness } from '@test/harness';
 import { platform } from '@/platform';
 import { getLocalFilePath } from '@/common/local-path';
-import OptionPicker from '@/components/cheng/OptionPicker.vue';
+import OptionPicker from '@/components/cheng/forms/OptionPicker.vue';
 import RegionPick from '@/components/region/RegionPick.vue';
 
 let h: Harness | undefined;

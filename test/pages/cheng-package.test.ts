@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mountScreen, type Harness } from '@test/harness';
-import { MY_COUNTERS, MY_GRIDS, MY_POSTS } from '@/components/cheng/my-entries';
+import { MY_COUNTERS, MY_GRIDS, MY_POSTS } from '@/components/cheng/home/my-entries';
 
 let h: Harness | undefined;
 

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pinyin } from 'pinyin-pro';
 import { mountScreen, type Harness } from '@test/harness';
 import { platform } from '@/platform';
-import { CAR_BRANDS } from '@/components/cheng/car-brands';
-import { BOUNDARIES, LETTERS, groupBrands, searchBrands } from '@/components/cheng/brand-groups';
+import { CAR_BRANDS } from '@/components/cheng/forms/car-brands';
+import { BOUNDARIES, LETTERS, groupBrands, searchBrands } from '@/components/cheng/forms/brand-groups';
 import { installFakePlatform } from '@test/harness';
 
 let h: Harness | undefined;
