@@ -173,13 +173,10 @@ export async function mountScreen(route: string, opts: ScreenOptions = {}): Prom
   const path = route.split('?')[0].replace(/^\//, '');
   const real = new Set([path, ...(opts.real ?? [])]);
   const own = opts.screens ?? {};
-  const table =
-    opts.stubOthers === false && !opts.screens
-      ? undefined
-      : routes.map((r) => {
-          if (own[r.path]) return { ...r, load: own[r.path] };
-          return real.has(r.path) || opts.stubOthers === false ? r : { ...r, load: () => Promise.resolve(StubScreen) };
-        });
+  const table = routes.map((r) => {
+    if (own[r.path]) return { ...r, load: own[r.path] };
+    return real.has(r.path) || opts.stubOthers === false ? r : { ...r, load: () => Promise.resolve(StubScreen) };
+  });
   const harness = await mountApp({ url: opts.over ?? route, storage: opts.storage, replies: opts.replies, routes: table, os: opts.os, versionCode: opts.versionCode, prepare: opts.prepare });
   onTestFinished(() => {
     harness.unmount();
