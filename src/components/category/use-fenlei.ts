@@ -11,7 +11,7 @@ import { buildUrl, type RouteUrl } from '@/runtime';
 import { useTabOrder } from '@/common/tab-order';
 import type { CategoryGroup, CategoryId, TypeXiao, TypeXiaoXiao, TypeZhong } from './types';
 import { latest } from '@/common/latest';
-import { isOk } from '@/common/fields';
+import { isOk, sameId } from '@/common/fields';
 
 export const FENLEI_ROUTE = '/pages/index/fenlei';
 const SEARCH_ROUTE = '/pages/index/search?state=3';
@@ -37,9 +37,6 @@ function routeActiveId(query: Record<string, string>): string | null {
   if (v === undefined || v.trim() === '' || Number(v) === 0) return null;
   return v;
 }
-
-export const sameId = (a: CategoryId | null | undefined, b: CategoryId | null | undefined): boolean =>
-  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 function openPage(url: RouteUrl): void {
   void navigate(url);

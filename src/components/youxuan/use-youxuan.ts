@@ -10,7 +10,7 @@
  */
 import { computed, ref, shallowRef } from 'vue';
 import { http, type ApiEnvelope } from '@/common/http';
-import { isOk, rowsAt, text, type Id } from '@/common/fields';
+import { isOk, rowsAt, sameId, text, type Id } from '@/common/fields';
 import { isRecord } from '@/common/json';
 import { latest } from '@/common/latest';
 import { background, navigate } from '@/common/outcomes';
@@ -36,8 +36,6 @@ export interface RegionChoice {
 }
 const ALL: RegionChoice = { name: '全部', code: '' };
 
-/** Ids compare by value: "3" and 3 are one id. */
-export const sameId = (a: unknown, b: unknown): boolean => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 /** An id that is absent, empty or 0 ("全部", "推荐"). */
 export const noId = (v: unknown): boolean => v === null || v === undefined || String(v).trim() === '' || Number(v) === 0;
 
