@@ -21,7 +21,7 @@ import { read_user_real } from './reads';
 const CONFIG_KEYS = ['real_type1', 'real_send_message', 'user_real_idcard_pic', 'alipay_certify_show', 'bankno_real_show', 'user_real_idcard_show'];
 const toast = (title: string): void => platform.ui.toast({ title, icon: 'none', duration: 2000 });
 
-export function useShiming() {
+export function useRealName() {
   const later = useLater();
   const guard = useTapGuard(1000);
   const xingming = ref('');

@@ -22,7 +22,7 @@ import { read_user_real } from './reads';
 const CLOSE_PATH = '/mapi/order/order_close_time';
 const CONFIG_KEYS = ['mobile_template', 'alipay_certify_show', 'bankno_real_show', 'user_real_idcard_show', 'real_type1', 'real_send_message', 'user_real_idcard_pic'];
 
-export function useDdState() {
+export function usePreAuthorisation() {
   const later = useLater();
   const orderid = ref('');
   const state = ref<unknown>('');

@@ -15,7 +15,7 @@ import type { UserAlipayRecord, UserRealRecord } from '@/common/records/identity
 import type { UserRecord } from '@/common/records/user';
 import { ISALIPAY_PATH, ISREAL_PATH, USER_PATH, memberUser, read_user_alipay } from './reads';
 
-export function useZfb() {
+export function usePaymentAccount() {
   const later = useLater();
   const guard = useTapGuard(1000);
   const user = shallowRef<UserRecord | null>(null);

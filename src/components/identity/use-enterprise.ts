@@ -17,7 +17,7 @@ import { useRegionField } from '@/components/region/region-field';
 
 const toast = (title: string): void => platform.ui.toast({ title, icon: 'none', duration: 2000 });
 
-export function useQiye() {
+export function useEnterprise() {
   const later = useLater();
   const item = shallowRef<CompanyIdent | null>(null);
   const { dizhi, visible, open_dizhi, confirm, cancel } = useRegionField();

@@ -32,7 +32,7 @@ export function has_surety(surety: unknown): boolean {
 
 const done = (on: boolean): string => (on ? '已认证' : '去认证');
 
-export function useZhongxin() {
+export function useCertificationCentre() {
   const user = shallowRef<UserRealRecord | null>(null);
   const surety = ref<unknown>('');
   const company_state = ref<unknown>('');

@@ -29,7 +29,7 @@ export function shenfen_button(state: unknown): string {
   return '';
 }
 
-export function useShenfen() {
+export function useIdCard() {
   const later = useLater();
   const xingming = ref('');
   const shenfen = ref('');
