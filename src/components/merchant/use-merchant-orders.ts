@@ -23,7 +23,7 @@ import { background, change_freight, confirm_order, RELOAD_DELAY_MS, send_order,
 
 const TOAST_MS = 2000;
 
-export function useShangOrder() {
+export function useMerchantOrders() {
   const type_on = ref('0');
   const orders = usePagedList<OrderRecord>({
     fetch: (page) =>

@@ -15,7 +15,7 @@ import { platform } from '@/platform';
 export const MAX_PICTURES = 15;
 const EMPTY_REASON = '请输入举报原因';
 
-export function useJvbao() {
+export function useReport() {
   const type = ref('');
   const goodsid = ref('');
   const report_reason = ref('');

@@ -23,7 +23,7 @@ import { mergeUserTo, type ConversationRow, type MessageListData, type UserToMap
 export const XIAOXI_CONFIG_KEYS = ['kefu_mobile', 'kefu_logo', 'mobile_template'] as const;
 export const XIAOXI_BATCH_PATHS = ['/mapi/message/messagecount', '/mapi/user/user', '/mapi/index/page_paixu', '/mapi/index/app_kefu'] as const;
 
-export function useXiaoxi() {
+export function useMessages() {
   const store = useSocketStore();
   const userid = ref('');
   const is_login = ref(false);

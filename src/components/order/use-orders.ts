@@ -19,7 +19,7 @@ import { background, goBack } from '@/common/outcomes';
 /** The list's "确认取消" stays disabled this long after a tap. */
 export const CANCEL_GUARD_MS = 3000;
 
-export function useDingdan() {
+export function useOrders() {
   const { img_url } = useImgUrl();
   /** The current filter code, sent as `state`. */
   const current = ref('0');

@@ -55,7 +55,7 @@ function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
-export function useFabu() {
+export function useGoodsPublishing() {
   const { img_url } = useImgUrl();
   const goodsid = ref('');
   const title = ref('');

@@ -15,7 +15,7 @@ import { picUrl, useImgUrl } from '@/common/reads';
 import { split_region } from '@/components/region/region';
 import { useRegionField } from '@/components/region/region-field';
 
-export function useChangeDianpu() {
+export function useShopSettings() {
   const { img_url } = useImgUrl();
   const mingcheng = ref('');
   const { dizhi, visible, open_dizhi, confirm, cancel } = useRegionField();

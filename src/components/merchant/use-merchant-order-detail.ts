@@ -28,7 +28,7 @@ import {
   type MerchantButton,
 } from './merchant-order';
 
-export function useShangDdXq() {
+export function useMerchantOrderDetail() {
   const orderid = ref('');
   const item = shallowRef<OrderRecord | null>(null);
   const sku_name = computed(() => (item.value ? order_spec_text(item.value) : ''));
