@@ -19,7 +19,7 @@ export type SwitchValue = 1 | 2;
 const TOAST_DURATION = 2000;
 const BACK_DELAY = 500;
 
-export function useAddDizhi() {
+export function useAddressForm() {
   const later = useLater();
   const name = ref('');
   const { dizhi, visible, open_dizhi, confirm, cancel } = useRegionField();

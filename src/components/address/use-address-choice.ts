@@ -12,7 +12,7 @@ import { background, goBack, navigate } from '@/common/outcomes';
 
 export const ADD_DIZHI_URL = '/pagesPackage/index/add_dizhi';
 
-export function useSelectDizhi() {
+export function useAddressChoice() {
   const addresses = usePagedList<DeliveryAddress>({
     fetch: (page) => http.post({ url: '/mapi/user/addresslist', data: { page } }),
     rows: (env: ApiEnvelope) => {

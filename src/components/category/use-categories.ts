@@ -42,7 +42,7 @@ function openPage(url: RouteUrl): void {
   void navigate(url);
 }
 
-export function useFenlei() {
+export function useCategories() {
   const zhongList = ref<TypeZhong[]>([]);
   const activeId = ref<CategoryId | null>(null);
   const activeName = ref('');

@@ -15,7 +15,7 @@ import type { EvaluateRecord } from './review';
 const USER_PATH = '/mapi/user/user';
 const URL_PATH = '/mapi/index/geturl';
 
-export function usePingjia() {
+export function useReviews() {
   const user = shallowRef<UserRecord | null>(null);
   const is_neirong = ref(false);
   const paixu = ref<1 | 2>(1);

@@ -32,7 +32,7 @@ export const SAMPLE_ROWS: readonly AddressBookRow[] = Array.from({ length: 10 },
 /** The add/edit form, beside this screen in its folder. */
 const FORM_ROUTE = '/pagesPackage/index/add_dizhi';
 
-export function useDizhi() {
+export function useAddresses() {
   const book = usePagedList<DeliveryAddress>({
     fetch: (page) => http.post<DeliveryAddress[]>({ url: '/mapi/dravin_model/addresslist', data: { page } }),
     rows: (env: ApiEnvelope) => (Array.isArray(env.data) ? (env.data as DeliveryAddress[]) : []),

@@ -21,7 +21,7 @@ const TIMEOUT = 60000;
 
 const toast = (title: string): void => platform.ui.toast({ title, icon: 'none', duration: TOAST_DURATION });
 
-export function useTuikuan() {
+export function useRefund() {
   const later = useLater();
   const orderid = ref('');
   const item = shallowRef<OrderRecord | null>(null);

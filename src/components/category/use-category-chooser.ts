@@ -27,7 +27,7 @@ export type AddLei = TypeXiaoXiao & { typezhong_name: string; typexiao_name: str
 /** Stage 1, 2 or 3, from which lists hold entries. */
 export type ChooserStage = 1 | 2 | 3;
 
-export function useXuanLei() {
+export function useCategoryChooser() {
   const { img_url } = useImgUrl();
   const zhongList = shallowRef<TypeZhong[]>([]);
   const xiaoList = shallowRef<TypeXiao[]>([]);

@@ -19,7 +19,7 @@ export type ShopTab = 1 | 2;
 
 
 /** A request whose reply never came (or a step that failed) is logged; the screen keeps what it shows. */
-export function useDianpu() {
+export function useShop() {
   const { img_url } = useImgUrl();
   const userid = ref('');
   const shop = shallowRef<ShopState>('');

@@ -17,7 +17,7 @@ import { useTapGuard } from '@/common/tap-guard';
 const GUARD_MS = 3000;
 const BACK_DELAY = 500;
 
-export function useAddPingjia() {
+export function useReviewForm() {
   const later = useLater();
   const orderid = ref('');
   const item = shallowRef<OrderRecord | null>(null);
