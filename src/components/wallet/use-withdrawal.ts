@@ -33,7 +33,7 @@ import { tixianRows } from './tixian';
 export const TIXIAN_GUARD_MS = 1000;
 const TOAST_MS = 2000;
 
-export function useTixian() {
+export function useWithdrawal() {
   const user = shallowRef<AccountUser | null>(null);
   const user_real = shallowRef<UserReal | null>(null);
   const isalipay = shallowRef<UserAlipay | null>(null);

@@ -9,7 +9,7 @@ import { batchMember, get_api, get_peizhi } from '@/common/reads';
 import { DEFAULT_MY_URL, choose_my_url } from '@/common/session';
 import { isOk, navigate, noReply, same, text, toast, LOGIN_FALLBACK, ROUTES } from './account';
 
-export function useAliYijian() {
+export function useMiniOneTap() {
   const zhanname = ref('');
   const logo = ref('');
   const isCheck = ref(false);

@@ -24,7 +24,7 @@ const LONG = 2000;
 const PANEL_DELAY = 300;
 const CARRIERS: Record<string, string> = { CMCC: '中国移动', CUCC: '中国联通', CTCC: '中国电信' };
 
-export function useYijian() {
+export function useOneTap() {
   const carrier = platform.carrier;
   const type = ref<1 | 2>(2);
   const my_url = ref(DEFAULT_MY_URL);

@@ -19,7 +19,7 @@ import { balanceText, depositText } from './balance';
 export const DEPOSIT_GUARD_MS = 3000;
 const TOAST_MS = 2000;
 
-export function useBaozhengjin() {
+export function useDeposit() {
   const user = shallowRef<AccountUser | null>(null);
   const chong_num = ref('');
   const zhuan_num = ref('');

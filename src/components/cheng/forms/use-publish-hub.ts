@@ -7,7 +7,7 @@ import { navigate } from '@/common/outcomes';
 import { clearHandoffs } from './handoff';
 import { fabuTarget } from './hub';
 
-export function useFabuHub() {
+export function usePublishHub() {
   return {
     /** Whether the account is certified as an enterprise; nothing reads it yet. */
     is_renzheng: false,

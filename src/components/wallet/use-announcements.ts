@@ -11,7 +11,7 @@ import { pagecountEnd, usePagedList } from '@/common/paged-list';
 import { formatTimestamp, replace_em_guarded } from '@/common/text';
 import type { Notice } from './records';
 
-export function useGonggao() {
+export function useAnnouncements() {
   const notices = usePagedList<Notice>({
     fetch: (page) => http.post({ url: '/mapi/index/noticelist', data: { page } }),
     rows: (env) => rowsAt(env as ApiEnvelope<{ notice?: Notice[] }>, 'notice').filter((r): r is Notice => isRecord(r)),

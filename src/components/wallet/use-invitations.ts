@@ -34,7 +34,7 @@ export interface InviteData {
   zhan?: InviteZhan;
 }
 
-export function useYaoqing() {
+export function useInvitations() {
   const data = shallowRef<InviteData | null>(null);
   const randcode_num = ref('');
   const invitelist = shallowRef<InviteRow[]>([]);

@@ -12,7 +12,7 @@ export const SHEZHI_ROWS = [
   { section: '权限设置', items: [{ n: 3 as const, text: '拒接电话', note: '' }, { n: 4 as const, text: '拒收消息', note: '' }] },
 ];
 
-export function useChatShezhi() {
+export function useChatSettings() {
   const is_darao = ref<1 | 2>(2);
   const is_zhiding = ref<1 | 2>(2);
   const is_dianhua = ref<1 | 2>(2);

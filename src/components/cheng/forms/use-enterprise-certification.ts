@@ -9,7 +9,7 @@ import { GUIMO_ARRY, HANGYE_ARRY, QIYE_FENLEI_ARRY, QIYE_XINGZHI_ARRY, YOUHUO_AR
 import { useCityForm } from './use-city-form';
 import { useCityPhotos } from './use-option';
 
-export function useQiyeRenzheng() {
+export function useEnterpriseCertification() {
   const f = useCityForm(enterpriseCert());
   const form = f.form;
   const choice = f.picker({ fenlei: QIYE_FENLEI_ARRY, guimo: GUIMO_ARRY, xingzhi: QIYE_XINGZHI_ARRY, hangye: HANGYE_ARRY, youhuo: YOUHUO_ARRY });

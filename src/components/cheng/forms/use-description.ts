@@ -18,7 +18,7 @@ export const MIAOSHU_PLACEHOLDER = [
   '3.特别说明',
 ].join('\n');
 
-export function useMiaoshu() {
+export function useDescription() {
   const txt = ref('');
 
   /** A typed or pasted text is cut to the limit in the box too. */

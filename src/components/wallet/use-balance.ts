@@ -26,7 +26,7 @@ export function topupMode(h5_paytype: unknown): 0 | 1 | 2 | 3 {
   return v === 1 || v === 2 || v === 3 ? v : 0;
 }
 
-export function useZhanghu() {
+export function useBalance() {
   const user = shallowRef<AccountUser | null>(null);
   const num = ref('');
   const h5_paytype = ref<unknown>('');

@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue';
 import { DESCRIPTION_MAX, REMARK_MAX, clip } from './samples';
 
-export function useBeizhu() {
+export function useRemark() {
   const name = ref('');
   const description = ref('');
   /** The fields' models: what is typed beyond the limit is cut off. */

@@ -12,7 +12,7 @@ import { PINPAI_KEY, writeHandoff } from './handoff';
 
 const BUBBLE_MS = 300;
 
-export function usePinpai() {
+export function useBrandChooser() {
   const list = groupBrands(CAR_BRANDS);
   const letter = [...LETTERS].map((l) => l.toUpperCase());
   const searchValue = ref('');

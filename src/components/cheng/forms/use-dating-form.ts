@@ -14,7 +14,7 @@ import { GANQING_ARRY, JVZHU_ARRY, XUELI_ARRY } from './form-lists';
 import { useCityForm } from './use-city-form';
 import { useOptionPopup } from './use-option';
 
-export function useJiaoyou() {
+export function useDatingForm() {
   const f = useCityForm(datingProfile());
   const form = f.form;
   const xueli_id = ref<number | null>(null);
