@@ -26,7 +26,7 @@ export const KEFU_CONFIG_KEYS = [
   'alipay_message_type',
 ] as const;
 
-export function useKefu() {
+export function useContacts() {
   const config = shallowRef<ConfigValues>({});
   const kefu = shallowRef<unknown>(null);
   const fuwu_time = ref('');

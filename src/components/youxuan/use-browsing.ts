@@ -64,7 +64,7 @@ function categoryList<T>(url: string, field: string, key: string) {
   return { list, load, clear };
 }
 
-export function useYouxuan() {
+export function useBrowsing() {
   const typeList = shallowRef<TypeRow[]>([]);
   const stripId = ref<Id>(0);
   const rowId = ref<Id>('');
