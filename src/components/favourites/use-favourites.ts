@@ -23,7 +23,7 @@ export interface FavouriteRow {
 export type BrandRow = Record<string, unknown>;
 
 
-export function useShoucang() {
+export function useFavourites() {
   const { img_url } = useImgUrl();
   const pinpai = shallowRef<BrandRow[]>([]);
   /** The brand read succeeded: only then are favourites asked for. */
