@@ -12,6 +12,7 @@ import { background, goBack } from '@/common/outcomes';
 import { useLater } from '@/common/later';
 import { order_spec_text, read_order, type OrderRecord } from '@/common/order';
 import { usePhotoUpload } from '@/common/photo';
+import { screenLoading } from '@/common/screen-overlay';
 import { refund_body, refund_check, refund_total, type RefundType } from './refund';
 
 const REFUND_PATH = '/mapi/order_refund/refund';
@@ -98,7 +99,7 @@ export function useTuikuan() {
       return;
     }
     sending.value = true;
-    platform.ui.showLoading({ title: '更新中...', mask: true });
+    const overlay = screenLoading('更新中...');
     const base = http.baseUrl;
     let body: unknown;
     try {
@@ -111,11 +112,11 @@ export function useTuikuan() {
       });
       body = res.data;
     } catch {
-      platform.ui.hideLoading();
+      overlay.hide();
       sending.value = false;
       return;
     }
-    platform.ui.hideLoading();
+    overlay.hide();
     const env = isRecord(body) ? body : null;
     const message = env ? text(env.message) || text(env.msg) : '';
     if (env && isOk(env)) {
