@@ -9,7 +9,7 @@ import { platform } from '@/platform';
 import { isOk, text } from '@/common/fields';
 import { http } from '@/common/http';
 import { isRecord } from '@/common/json';
-import { background } from '@/common/outcomes';
+import { background, toastText } from '@/common/outcomes';
 import { usePhotoUpload } from '@/common/photo';
 import { picUrl, useImgUrl } from '@/common/reads';
 import { split_region } from '@/components/region/region';
@@ -83,7 +83,7 @@ export function useChangeDianpu() {
           },
         })
         .then((env) => {
-          if (isOk(env)) platform.ui.toast({ title: text(env.message), icon: 'none' });
+          if (isOk(env)) toastText(env.message);
         }),
       'shop save',
     );

@@ -6,9 +6,9 @@
 import { computed, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { FALLBACK_FAILURE_TEXT, http, sessionHeaders } from '@/common/http';
-import { isOk, text } from '@/common/fields';
+import { isOk } from '@/common/fields';
 import { isRecord } from '@/common/json';
-import { background, goBack } from '@/common/outcomes';
+import { background, goBack, replyMessage, toastText } from '@/common/outcomes';
 import { useLater } from '@/common/later';
 import { order_spec_text, read_order, type OrderRecord } from '@/common/order';
 import { usePhotoUpload } from '@/common/photo';
@@ -118,9 +118,9 @@ export function useTuikuan() {
     }
     overlay.hide();
     const env = isRecord(body) ? body : null;
-    const message = env ? text(env.message) || text(env.msg) : '';
+    const message = env ? replyMessage(env) : '';
     if (env && isOk(env)) {
-      if (message) toast(message);
+      toastText(message, 'none', TOAST_DURATION);
       later(() => void goBack(), BACK_DELAY);
       return;
     }
