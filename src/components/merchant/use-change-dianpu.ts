@@ -9,7 +9,7 @@ import { platform } from '@/platform';
 import { isOk, text } from '@/common/fields';
 import { http } from '@/common/http';
 import { isRecord } from '@/common/json';
-import { background, toastText } from '@/common/outcomes';
+import { background } from '@/common/outcomes';
 import { usePhotoUpload } from '@/common/photo';
 import { picUrl, useImgUrl } from '@/common/reads';
 import { split_region } from '@/components/region/region';
@@ -83,7 +83,8 @@ export function useChangeDianpu() {
           },
         })
         .then((env) => {
-          if (isOk(env)) toastText(env.message);
+          // A text message only, for the platform's own toast time.
+          if (isOk(env) && typeof env.message === 'string' && env.message !== '') platform.ui.toast({ title: env.message, icon: 'none' });
         }),
       'shop save',
     );
