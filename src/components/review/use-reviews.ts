@@ -41,7 +41,7 @@ export function useReviews() {
 
   return {
     user,
-    list: reviews.list,
+    reviews,
     is_neirong,
     paixu,
     load,
