@@ -6,6 +6,7 @@ import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'vite';
 import { cityTablePlugin } from './scripts/city-table.ts';
 import { staticPicturesPlugin } from './scripts/static-pictures.ts';
+import { earlyRequestScript } from './src/platform/web/early.ts';
 
 /**
  * The entry route's screen is a lazily imported chunk like every other screen; naming it (and its
@@ -50,6 +51,51 @@ function preloadEntryScreen(
 }
 
 /**
+ * The version check's request starts while index.html is parsed, before the modules load
+ * (src/platform/web/early.ts): its lines go into the head after the title, with the API host of the settings.
+ */
+function earlyRequest(): Plugin {
+  let apiHost = '';
+  return {
+    name: 'velmora-early-request',
+    configResolved(config) {
+      // The same setting, and the same default, as src/settings.ts.
+      apiHost = (config.env.VELMORA_API_HOST as string | undefined) || '127.0.0.1:8787';
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      // After the charset and the title, before every other tag of the head.
+      handler: (html) => html.replace('</title>', () => `</title>\n    <script>${earlyRequestScript(apiHost)}</script>`),
+    },
+  };
+}
+
+/**
+ * What the entry screen imports (statically, at any depth; the screen's own parts stay in its chunk) goes
+ * into one chunk "start" with everything it depends on, the framework included, so that the first screen
+ * comes in three files (the boot code, this chunk and the screen's own) rather than a dozen small ones,
+ * each a round trip on a phone network. Other screens load it too where they share its modules; it is
+ * fetched at start anyway.
+ */
+function startChunk(entryScreen = 'src/pages/index/index.vue'): (id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) => string | null {
+  const own = fileURLToPath(new URL(`./${entryScreen}`, import.meta.url));
+  let start: Set<string> | null = null;
+  return (id, ctx) => {
+    if (!start) {
+      start = new Set();
+      const walk = (m: string): void => {
+        if (start!.has(m)) return;
+        start!.add(m);
+        ctx.getModuleInfo(m)?.importedIds.forEach(walk);
+      };
+      walk(own);
+      for (const m of start) if (m.startsWith(own)) start.delete(m);
+    }
+    return start.has(id) ? 'start' : null;
+  };
+}
+
+/**
  * The local pages of overlay web views (src/hybrid/, the slider captcha) are self-contained files: the
  * build copies them as they are to "hybrid/" beside index.html, and the dev server serves them there.
  */
@@ -79,7 +125,7 @@ export default defineConfig({
   // Relative base: the web build is served under "m/" on the API host, and anywhere else as it is.
   base: './',
   envPrefix: ['VELMORA_'],
-  plugins: [vue(), preloadEntryScreen(), hybridPages(), cityTablePlugin(), staticPicturesPlugin()],
+  plugins: [vue(), earlyRequest(), preloadEntryScreen(), hybridPages(), cityTablePlugin(), staticPicturesPlugin()],
   // Every component is written with setup functions: Vue's options API stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
@@ -97,6 +143,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // Local pictures stay files: inlined, they would all sit in the JavaScript of the entry route.
     assetsInlineLimit: 0,
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: startChunk() }] } } },
   },
   server: { host: '127.0.0.1', port: 5173 },
   test: {

@@ -64,8 +64,8 @@ export default [
       await phone.goto(payPage);
       assert.equal(await phone.locator('[data-pay-result]').innerText(), '支付成功');
       await phone.close();
-      await page.locator('.van-toast', { hasText: '支付成功' }).waitFor({ timeout: 8000 });
-      await order.locator('[data-order-label]', { hasText: '待发货' }).waitFor();
+      // The re-read after "支付成功" shows its loading overlay, which takes the toast's place at once.
+      await order.locator('[data-order-label]', { hasText: '待发货' }).waitFor({ timeout: 8000 });
       await dialog.locator('[data-qr-later]').click();
 
       // The order list under "待发货" holds the order.

@@ -171,6 +171,43 @@ export default [
     },
   },
   {
+    name: 'the first screen holds still while it fills; a link to another screen shows no home frame',
+    async run({ page, base, shot }) {
+      await page.addInitScript(() => {
+        window.__shift = 0;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shift += e.value;
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      // The icon grid comes well after the first paint, as on a slow network.
+      await page.route('**/mapi/index/index_icon', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 600));
+        await route.continue();
+      });
+      const api = recordApi(page);
+      await page.goto(base);
+      await page.locator(`${HOME} [data-showing="pending"]`).waitFor();
+      await page.locator(`${HOME} [data-showing="icons"]`).waitFor();
+      await checkStartup(page);
+      await settled(page, HOME);
+      assert.equal(await page.locator('#home-frame').count(), 0, 'the static frame gives way to the app');
+      const shift = await page.evaluate(() => window.__shift);
+      assert.ok(shift <= 0.01, `layout shift ${shift}`);
+      assert.equal(api.filter((r) => r.path === '/mapi/index/banben').length, 1, 'one version request');
+      await shot('home-held-still');
+
+      // Before any script has run, a link to another screen draws no frame of the home.
+      const bare = await page.context().newPage();
+      await bare.route(/\.js(\?|$)/, (route) => route.abort());
+      for (const [hash, shown] of [['#/pages/index/search', false], ['#/', true], ['', true]]) {
+        await bare.goto('about:blank');
+        await bare.goto(`${base}${hash}`);
+        assert.equal(await bare.locator('#home-frame').isVisible(), shown, `frame for "${hash}"`);
+      }
+      await bare.close();
+    },
+  },
+  {
     name: 'an update dialog when the stand-in\'s version is higher',
     async run({ page, base, api: apiBase, shot }) {
       await setVersion(apiBase, { android: 101, is_update: 2 });

@@ -45,6 +45,30 @@ export default [
     },
   },
   {
+    name: 'a toast takes no taps: ticking the box and logging in while "请同意用户协议和隐私政策" is still up',
+    async run({ page, base }) {
+      await page.goto(`${base}#/pages/index/login`);
+      const screen = page.locator(SCREEN);
+      await screen.locator('[data-login-submit]').waitFor();
+      await settled(page, SCREEN);
+      await screen.locator('[data-login-mobile]').fill(BUYER);
+      await screen.locator('[data-login-password]').fill(PASSWORD);
+      await screen.locator('[data-login-submit]').tap();
+      const toast = page.locator('.van-toast', { hasText: '请同意用户协议和隐私政策' });
+      await toast.waitFor();
+      // Taps where a finger lands, at once: the toast lies over the button and must let them through.
+      const tapAt = async (sel) => {
+        const box = await screen.locator(sel).boundingBox();
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      };
+      await tapAt('[data-login-check]');
+      assert.equal(await screen.locator('[data-login-check]').getAttribute('aria-checked'), 'true');
+      assert.ok(await toast.isVisible(), 'the toast was gone before the second tap');
+      await tapAt('[data-login-submit]');
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/index/my'), null, { timeout: 1500 });
+    },
+  },
+  {
     name: 'with the tabs shown, a merchant logs in on the merchant tab and is marked as one',
     async run({ page, base, shot }) {
       // The site shows the user and merchant tabs and ticks the agreement from the start.

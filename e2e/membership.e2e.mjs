@@ -46,7 +46,7 @@ export default [
       await page.locator(`${VIP} [data-vip-consent]`).tap();
       await page.locator(`${VIP} [data-vip-pay]`).tap();
       await payByQr(page, context, VIP);
-      await toastShown(page, '支付成功');
+      // The re-read after "支付成功" shows its loading overlay, which takes the toast's place at once.
       await page.waitForFunction(([s, old]) => document.querySelector(`${s} [data-vip-expiry]`)?.textContent !== old, [VIP, expiry]);
       await shot('vip-paid');
       await page.locator(`${VIP} [data-qr-later]`).tap();
@@ -64,7 +64,7 @@ export default [
       await page.locator(`${BZJ} [data-bzj-chong]`).fill('300');
       await page.locator(`${BZJ} [data-bzj-pay]`).tap();
       await payByQr(page, context, BZJ);
-      await toastShown(page, '支付成功');
+      // The re-read after "支付成功" shows its loading overlay, which takes the toast's place at once.
       await page.waitForFunction(([s, want]) => document.querySelector(`${s} [data-bzj-surety]`)?.textContent === `￥${want}`, [BZJ, (before + 300).toFixed(2)]);
       await page.locator(`${BZJ} [data-qr-later]`).tap();
       await page.locator(`${BZJ} [data-bzj-zhuan]`).fill('100');

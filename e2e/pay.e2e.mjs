@@ -91,8 +91,8 @@ export default [
       await phone.screenshot({ path: new URL('../artifacts/screenshots/pay-standin-page.png', import.meta.url).pathname });
       await phone.close();
 
-      await page.locator('.van-toast', { hasText: '支付成功' }).waitFor({ timeout: 8000 });
-      await screen.locator('[data-order-label]', { hasText: '待发货' }).waitFor();
+      // The re-read after "支付成功" shows its loading overlay, which takes the toast's place at once.
+      await screen.locator('[data-order-label]', { hasText: '待发货' }).waitFor({ timeout: 8000 });
       assert.deepEqual(await screen.locator('[data-order-bar] button').allInnerTexts(), ['联系商家']);
       const after = queries.length;
       await quietFor(page, 3500);
@@ -132,9 +132,11 @@ export default [
       await dialog.locator('[data-send-number]').fill('SF1234567890');
       await settled(page, '[data-send-popup]');
       await shot('pay-return-dialog');
+      // The order's re-read after "提交成功" shows its loading overlay, which takes the toast's place at once.
+      const reread = page.waitForRequest((r) => r.url().endsWith('/mapi/order/order_xq'));
       await dialog.locator('[data-send-confirm]').click();
-      await page.locator('.van-toast', { hasText: '提交成功' }).waitFor();
       await dialog.waitFor({ state: 'hidden' });
+      await reread;
     },
   },
 ];

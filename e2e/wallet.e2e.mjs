@@ -3,7 +3,7 @@
 // stand-in payment app, reads the bills and is refused a withdrawal for lack of real-name
 // verification; a seed merchant withdraws with the slider captcha and finds the pending record.
 import assert from 'node:assert/strict';
-import { logIn, solveSlider } from './support.mjs';
+import { logIn, settled, solveSlider } from './support.mjs';
 
 const ZONE = { timezoneId: 'Asia/Shanghai' };
 const sel = (route) => `[data-route="${route}"]`;
@@ -57,7 +57,7 @@ export default [
         await app.locator('[data-payapp-confirm]').waitFor();
         await shot('zhanghu-payapp');
         await app.locator('[data-payapp-confirm]').tap();
-        await toastShown(page, '支付成功');
+        // The re-read after "支付成功" shows its loading overlay, which takes the toast's place at once.
         await page.waitForFunction(([s, want]) => Number(document.querySelector(`${s} [data-balance]`)?.textContent) === want, [ZHANGHU, before + 80]);
 
         await page.locator(`${ZHANGHU} [data-zhanghu-bills]`).tap();
@@ -107,6 +107,21 @@ export default [
       } finally {
         await control(api, { tixian_code_show: '2' });
       }
+    },
+  },
+  {
+    name: "the merchant's bills: a first page of short rows that leaves the screen unfilled brings the next page",
+    context: ZONE,
+    async run({ page, base, shot }) {
+      await logIn(page, { as: 'merchant' });
+      await page.goto(`${base}#/pagesPackage/index/zijinlist`);
+      const screen = page.locator(sel('pagesPackage/index/zijinlist'));
+      // The seed's 14 bills come as a page of 10 and a page of 4; nothing is scrolled.
+      await screen.locator('[data-bills-foot]', { hasText: '没有更多了' }).waitFor({ timeout: 8000 });
+      assert.ok((await screen.locator('[data-bill]').count()) > 10, 'the second page of bills did not come');
+      assert.equal(await screen.evaluate((el) => el.scrollTop), 0);
+      await settled(page, sel('pagesPackage/index/zijinlist'));
+      await shot('zijinlist-merchant');
     },
   },
 ];

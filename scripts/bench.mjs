@@ -11,6 +11,9 @@
 //     grid, a few goods cards and a tab bar from fixed data, no requests, no logic), built here with the
 //     same libraries and flags;
 //   - the JS the app had fetched when its first card came (gzip sizes of those files);
+//   - the app's cumulative layout shift and largest contentful paint, read once the screen has settled;
+// all of it at 1x and 4x CPU on loopback and once more at 1x with 30 ms added to every round trip (the
+// browser's network emulation delays each request of the chain, the app's and the bare page's alike);
 // then the gzip size of the JS and CSS the entry route loads (scripts/size.mjs), and the feed's paging:
 // the time of one append (from the page's reply to the frame after its cards are in) and the element
 // count of the document with 1, 10 and 50 pages in. For the paging run the feed's reply is answered by
@@ -32,8 +35,15 @@ import { startServer } from '../server/index.mjs';
 const root = new URL('..', import.meta.url).pathname;
 const outDir = 'dist-bench';
 const RUNS = Math.max(5, Number.parseInt(process.env.BENCH_RUNS ?? '7', 10) || 7);
+/** CPU rate and added round-trip time of each mode; the first card's goal against the bare chain. */
+const MODES = [
+  { name: '1x CPU', rate: 1, rtt: 0, goal: 2.0 },
+  { name: '4x CPU', rate: 4, rtt: 0, goal: 2.5 },
+  { name: '1x CPU, 30 ms round trips', rate: 1, rtt: 30, goal: 1.2 },
+];
 const RATES = [1, 4];
-const RATIO_GOAL = { 1: 2.0, 4: 2.5 };
+/** After its mark the app is left this long to settle before its layout shift and largest paint are read. */
+const SETTLE_MS = 2000;
 const SIZE_GOAL = { js: 55, css: 15 };
 const APPEND_GOAL = 1.5;
 /** The app's first contentful paint at 4x CPU against the plain Vue + Vant home's. */
@@ -135,14 +145,32 @@ const REPLY_WATCH = `
   };
 })();`;
 
+/** Sums the layout shifts not caused by input, and keeps the latest largest-contentful-paint candidate. */
+const VITALS_WATCH = `
+(() => {
+  window.__benchCls = 0;
+  window.__benchLcp = null;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) window.__benchCls += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    const all = list.getEntries();
+    window.__benchLcp = all[all.length - 1].startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+})();`;
+
 const CONTEXT = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' };
 
-async function newPage(browser, rate) {
+async function newPage(browser, rate, rtt = 0) {
   const context = await browser.newContext(CONTEXT);
   const page = await context.newPage();
-  if (rate !== 1) {
+  if (rate !== 1 || rtt !== 0) {
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    if (rtt !== 0) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: rtt, downloadThroughput: -1, uploadThroughput: -1 });
+    }
   }
   return { context, page };
 }
@@ -151,8 +179,8 @@ async function newPage(browser, rate) {
  * One cold load: the time of the mark, the first contentful paint where the page painted any, and the
  * scripts fetched before the mark (file names under the page's folder).
  */
-async function measure(browser, url, rate, initScript) {
-  const { context, page } = await newPage(browser, rate);
+async function measure(browser, url, { rate, rtt = 0 }, initScript, vitals = false) {
+  const { context, page } = await newPage(browser, rate, rtt);
   let timer;
   try {
     let mark;
@@ -163,12 +191,16 @@ async function measure(browser, url, rate, initScript) {
     await page.exposeBinding('__benchMark', () => mark());
     await page.addInitScript(DONE_HOOK);
     if (initScript) await page.addInitScript(initScript);
+    if (vitals) await page.addInitScript(VITALS_WATCH);
     await page.goto(url);
     await marked;
     // The paint entry is queued after the frame that painted.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    if (vitals) await page.waitForTimeout(SETTLE_MS);
     return await page.evaluate(() => ({
       done: window.__benchDone,
+      cls: window.__benchCls ?? null,
+      lcp: window.__benchLcp ?? null,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
       scripts: performance
         .getEntriesByType('resource')
@@ -232,7 +264,7 @@ async function appendOnce(page) {
 
 /** Pages the feed to the last point; the appends at each point and the element counts. */
 async function paging(browser, app, goods, rate) {
-  const { context, page } = await newPage(browser, rate);
+  const { context, page } = await newPage(browser, rate, 0);
   try {
     await page.route('**/mapi/goods/goodslist', async (route) => {
       const fields = new URLSearchParams(route.request().postData() ?? '');
@@ -312,34 +344,39 @@ async function main() {
     const floor = `${server.url}/m/bench-floor.html`;
     const plain = `${server.url}/m/bench-plain/index.html`;
     // One warm-up of each (the server draws its pictures and the OS caches the files once).
-    const warm = await measure(browser, app, 1, CARD_WATCH);
-    await measure(browser, floor, 1);
-    await measure(browser, plain, 1, PAINT_WATCH);
-    const times = Object.fromEntries(RATES.map((r) => [r, { app: [], fcp: [], floor: [], plain: [] }]));
+    const warm = await measure(browser, app, MODES[0], CARD_WATCH);
+    await measure(browser, floor, MODES[0]);
+    await measure(browser, plain, MODES[0], PAINT_WATCH);
+    const times = MODES.map(() => ({ app: [], fcp: [], cls: [], lcp: [], floor: [], plain: [] }));
     for (let i = 0; i < RUNS; i += 1) {
-      for (const rate of RATES) {
-        const a = await measure(browser, app, rate, CARD_WATCH);
-        times[rate].app.push(a.done);
-        if (a.fcp !== null) times[rate].fcp.push(a.fcp);
-        times[rate].floor.push((await measure(browser, floor, rate)).done);
-        times[rate].plain.push((await measure(browser, plain, rate, PAINT_WATCH)).done);
+      for (const [m, mode] of MODES.entries()) {
+        const a = await measure(browser, app, mode, CARD_WATCH, true);
+        times[m].app.push(a.done);
+        if (a.fcp !== null) times[m].fcp.push(a.fcp);
+        if (a.cls !== null) times[m].cls.push(a.cls);
+        if (a.lcp !== null) times[m].lcp.push(a.lcp);
+        times[m].floor.push((await measure(browser, floor, mode)).done);
+        times[m].plain.push((await measure(browser, plain, mode, PAINT_WATCH)).done);
       }
       process.stdout.write(`  cold loads: ${i + 1}/${RUNS}\r`);
     }
     report.push(`first goods card against the bare request chain (median and range of ${RUNS} cold loads each, interleaved):`);
-    for (const rate of RATES) {
-      const t = times[rate];
+    for (const [m, mode] of MODES.entries()) {
+      const t = times[m];
       const ratio = median(t.app) / median(t.floor);
       report.push(
-        `  ${rate}x CPU: first card ${spread(t.app)}, bare chain ${spread(t.floor)}: ratio ${ratio.toFixed(2)} (goal ≤ ${RATIO_GOAL[rate]}, ${ratio <= RATIO_GOAL[rate] ? 'met' : 'not met'}); first contentful paint ${t.fcp.length ? spread(t.fcp) : 'none'}`,
+        `  ${mode.name}: first card ${spread(t.app)}, bare chain ${spread(t.floor)}: ratio ${ratio.toFixed(2)} (goal ≤ ${mode.goal}, ${ratio <= mode.goal ? 'met' : 'not met'}); first contentful paint ${t.fcp.length ? spread(t.fcp) : 'none'}`,
       );
+      const cls = t.cls.length ? `${median(t.cls).toFixed(3)} (${Math.min(...t.cls).toFixed(3)}–${Math.max(...t.cls).toFixed(3)})` : 'none';
+      report.push(`    cumulative layout shift ${cls}; largest contentful paint ${t.lcp.length ? spread(t.lcp) : 'none'} (read ${SETTLE_MS} ms after the first card)`);
     }
     report.push(`first contentful paint against a plain Vue + Vant shop home (same ${RUNS} interleaved cold loads):`);
-    for (const rate of RATES) {
-      const t = times[rate];
+    for (const [m, mode] of MODES.entries()) {
+      const t = times[m];
+      const rate = mode.rate;
       const ratio = median(t.fcp) / median(t.plain);
       const goal = rate === 4 ? ` (goal ≤ ${FCP_GOAL}, ${ratio <= FCP_GOAL ? 'met' : 'not met'})` : '';
-      report.push(`  ${rate}x CPU: app ${spread(t.fcp)}, plain home ${spread(t.plain)}: ratio ${ratio.toFixed(2)}${goal}`);
+      report.push(`  ${mode.name}: app ${spread(t.fcp)}, plain home ${spread(t.plain)}: ratio ${ratio.toFixed(2)}${goal}`);
     }
     const gz = (f) => (existsSync(join(root, outDir, f)) ? gzipSync(readFileSync(join(root, outDir, f))).length : 0);
     const fetched = [...new Set(warm.scripts)];

@@ -49,6 +49,7 @@ mkdirSync(join(root, 'artifacts'), { recursive: true });
 
 step('type check (vue-tsc)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 step('lint (eslint)', bin('eslint'), ['.']);
+step('lint (stylelint)', bin('stylelint'), ['**/*.{css,vue}']);
 
 const unitReport = join(root, 'artifacts', 'unit-report.json');
 countedStep(

@@ -42,7 +42,7 @@ import * as walletApi from './api/wallet.mjs';
 import { createAssets } from './assets.mjs';
 import { DEFAULT_SOCKET_PORT, startGateway } from './gateway.mjs';
 import { fail } from './lib/envelope.mjs';
-import { BodyTooLarge, corsHeaders, parseFields, readBody, sendFile, sendJson, sendText } from './lib/http.mjs';
+import { BodyTooLarge, corsHeaders, parseFields, readBody, sendFile, sendFixed, sendJson, sendText } from './lib/http.mjs';
 import { createRegistry, normalisePath } from './lib/registry.mjs';
 import { createSessions } from './lib/session.mjs';
 import { serveFolder } from './lib/static.mjs';
@@ -191,12 +191,12 @@ export async function startServer({ port = 8787, host = '127.0.0.1', clientDir, 
       const rel = path.slice(1);
       const upload = state.uploads.get(rel);
       if (upload) {
-        sendFile(req, res, 200, upload.body, upload.type, 'public, max-age=31536000, immutable');
+        await sendFixed(req, res, 200, upload.body, upload.type, 'public, max-age=31536000, immutable');
         return;
       }
       const asset = assets.get(rel);
       if (asset) {
-        sendFile(req, res, 200, asset.body, asset.type, 'public, max-age=86400');
+        await sendFixed(req, res, 200, asset.body, asset.type, 'public, max-age=86400');
         return;
       }
       if (path === '/') {

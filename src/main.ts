@@ -2,7 +2,7 @@
  * Boot: the page runtime, the platform on top of it, then the root component, then the browser binding.
  * The stores' container is made by the store module when a screen first loads it (src/store).
  */
-import { createApp } from 'vue';
+import { createApp, nextTick } from 'vue';
 import App from './App.vue';
 import './styles/tokens.css';
 import { bindBrowser, createRuntime } from './runtime';
@@ -25,4 +25,7 @@ const app = createApp(App);
 app.config.errorHandler = (err, _instance, info) => platform.log.error('界面错误', info, err);
 app.use(runtime);
 app.mount('#app');
-void bindBrowser(runtime).start();
+// index.html's static frame of the home screen lies under the app; it goes once the first screen is drawn.
+void bindBrowser(runtime)
+  .start()
+  .finally(() => nextTick(() => document.getElementById('home-frame')?.remove()));

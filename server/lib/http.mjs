@@ -1,4 +1,5 @@
 // Request and reply helpers: body reading with a size cap, form fields, multipart parsing, CORS.
+import { encodedNow, encodedOnce, isCompressible, negotiate } from './compress.mjs';
 
 export class BodyTooLarge extends Error {}
 
@@ -121,28 +122,57 @@ export function corsHeaders(req) {
   };
 }
 
-/** Sends a JSON reply. */
-export function sendJson(res, status, value, headers = {}) {
-  const body = Buffer.from(JSON.stringify(value));
-  res.writeHead(status, {
-    ...headers,
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': body.length,
-    'Cache-Control': 'no-store',
-  });
-  res.end(body);
+/**
+ * The body as it goes to this request: for a compressible type, in the encoding the request accepts
+ * (with the headers that say so); `fixed` bodies are compressed once and kept.
+ * @returns {Promise<{ body: Buffer, headers: Record<string, string> }> | { body: Buffer, headers: Record<string, string> }}
+ */
+function encodeFor(req, body, type, fixed) {
+  if (!isCompressible(type)) return { body, headers: {} };
+  const encoding = negotiate(req?.headers['accept-encoding']);
+  const vary = { Vary: 'Accept-Encoding' };
+  if (!encoding) return { body, headers: vary };
+  const headers = { ...vary, 'Content-Encoding': encoding };
+  return fixed ? encodedOnce(body, encoding).then((b) => ({ body: b, headers })) : { body: encodedNow(body, encoding), headers };
 }
 
-/** Sends a file body (HEAD gets the headers alone). */
-export function sendFile(req, res, status, body, type, cacheControl, headers = {}) {
+/** Sends a JSON reply, compressed when the request accepts it. */
+export function sendJson(res, status, value, headers = {}) {
+  const encoded = encodeFor(res.req, Buffer.from(JSON.stringify(value)), 'application/json', false);
   res.writeHead(status, {
     ...headers,
+    ...encoded.headers,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': encoded.body.length,
+    'Cache-Control': 'no-store',
+  });
+  res.end(encoded.body);
+}
+
+function writeFile(req, res, status, encoded, type, cacheControl, headers) {
+  res.writeHead(status, {
+    ...headers,
+    ...encoded.headers,
     'Content-Type': type,
-    'Content-Length': body.length,
+    'Content-Length': encoded.body.length,
     'Cache-Control': cacheControl,
     'X-Content-Type-Options': 'nosniff',
   });
-  res.end(req.method === 'HEAD' ? undefined : body);
+  res.end(req.method === 'HEAD' ? undefined : encoded.body);
+}
+
+/** Sends a body made for this request (HEAD gets the headers alone); compressible types go compressed. */
+export function sendFile(req, res, status, body, type, cacheControl, headers = {}) {
+  writeFile(req, res, status, encodeFor(req, body, type, false), type, cacheControl, headers);
+}
+
+/**
+ * Sends a body that stays the same from request to request (a built file, an asset): its compressed
+ * variants are made on first use and kept with the body.
+ * @returns {Promise<void>}
+ */
+export async function sendFixed(req, res, status, body, type, cacheControl, headers = {}) {
+  writeFile(req, res, status, await encodeFor(req, body, type, true), type, cacheControl, headers);
 }
 
 /** Sends a short plain-text reply. */

@@ -1,9 +1,10 @@
 // Serves the built client from one folder under a URL prefix. Only files inside that folder are ever
 // read: the path is decoded, resolved against the folder and checked, and so is its real path after
-// symbolic links.
+// symbolic links. A file read once is kept while its size and time stay the same, so its compressed
+// variants are made once (lib/compress.mjs).
 import { realpath, readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
-import { sendFile, sendText } from './http.mjs';
+import { sendFixed, sendText } from './http.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +27,18 @@ const TYPES = {
   '.wav': 'audio/wav',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** @type {Map<string, { mtimeMs: number, size: number, body: Buffer }>} */
+const read = new Map();
+
+/** The file's content, the same Buffer as long as the file is unchanged. */
+async function contentOf(path, info) {
+  const kept = read.get(path);
+  if (kept && kept.mtimeMs === info.mtimeMs && kept.size === info.size) return kept.body;
+  const body = await readFile(path);
+  read.set(path, { mtimeMs: info.mtimeMs, size: info.size, body });
+  return body;
+}
 
 function inside(root, path) {
   return path === root || path.startsWith(root + sep);
@@ -66,13 +79,13 @@ export async function serveFolder(req, res, root, rest) {
       return;
     }
     if (!info.isFile()) throw new Error('not a file');
-    const body = await readFile(real);
+    const body = await contentOf(real, info);
     const ext = extname(real).toLowerCase();
     const type = TYPES[ext] ?? 'application/octet-stream';
     // Hashed build files never change; the page itself is checked on every load.
     const cache = ext === '.html' ? 'no-cache' : /[-.][A-Za-z0-9_-]{8,}\.(js|css)$/.test(real) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
-    sendFile(req, res, 200, body, type, cache);
+    await sendFixed(req, res, 200, body, type, cache);
   } catch {
-    sendText(req, res, 404, 'not found');
+    if (!res.headersSent) sendText(req, res, 404, 'not found');
   }
 }

@@ -147,6 +147,19 @@ function openLogin(route: string): void {
     });
 }
 
+/** The visit of the screen on top now; null before the first screen, or where the platform names none. */
+function topScreen(): number | null {
+  return platform.nav.topId?.() ?? null;
+}
+
+/**
+ * The request's own screen is on top: the screen that was on top when it was sent (a request sent before
+ * any screen belongs to none and counts as on top everywhere).
+ */
+function onItsScreen(owner: number | null): boolean {
+  return owner === null || topScreen() === owner;
+}
+
 /**
  * The one request function behind `http.post` and `http.get`.
  * Resolves with the envelope on success and on every failure reply (after the failure toast);
@@ -160,8 +173,23 @@ export function send_request<T = unknown>(
 ): Promise<ApiEnvelope<T>> {
   const base = computeBaseUrl();
   const route = platform.nav.currentRoute();
+  // The loading overlay belongs to the screen that sent the request: once that screen leaves the top
+  // (back, replace, another screen over it) its overlay goes and the request goes on silently: a reply
+  // that comes while another screen is on top shows no failure toast, hides no overlay and ends no
+  // pull-down there (the caller still gets the reply).
+  const owner = topScreen();
+  let unwatch = (): void => undefined;
   const { show, fields } = overlayDecision(data);
-  if (show) platform.ui.showLoading({ title: LOADING_TITLE, mask: true });
+  if (show) {
+    platform.ui.showLoading({ title: LOADING_TITLE, mask: true });
+    if (owner !== null && platform.nav.onTopChange) {
+      unwatch = platform.nav.onTopChange(() => {
+        if (onItsScreen(owner)) return;
+        unwatch();
+        platform.ui.hideLoading();
+      });
+    }
+  }
 
   const header: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded', ...sessionHeaders(base) };
 
@@ -170,7 +198,11 @@ export function send_request<T = unknown>(
       .request({ url: base + url, method, header, data: fields, timeout: REQUEST_TIMEOUT })
       .then(
         (res: HttpResponse) => {
-          setTimeout(() => platform.ui.hideLoading(), OVERLAY_HIDE_DELAY);
+          const here = onItsScreen(owner);
+          setTimeout(() => {
+            unwatch();
+            if (onItsScreen(owner)) platform.ui.hideLoading();
+          }, OVERLAY_HIDE_DELAY);
           const env = envelopeOf(res.data);
           if (env && isOk(env)) {
             resolve(env as unknown as ApiEnvelope<T>);
@@ -181,20 +213,22 @@ export function send_request<T = unknown>(
           } else if (env) {
             const inner = isRecord(env.data) ? env.data.msg : undefined;
             const text = firstText(env.message, env.msg, inner) || FALLBACK_FAILURE_TEXT;
-            platform.ui.toast({ title: text, icon: 'none', duration: TOAST_DURATION });
+            if (here) platform.ui.toast({ title: text, icon: 'none', duration: TOAST_DURATION });
             resolve(env as unknown as ApiEnvelope<T>);
           } else {
             // Not an envelope (an HTML error page, plain text, an empty body): a failure the
             // caller can judge by `code` like any other, the body kept under `data`.
-            platform.ui.toast({ title: FALLBACK_FAILURE_TEXT, icon: 'none', duration: TOAST_DURATION });
+            if (here) platform.ui.toast({ title: FALLBACK_FAILURE_TEXT, icon: 'none', duration: TOAST_DURATION });
             resolve({ code: BAD_BODY_CODE, msg: FALLBACK_FAILURE_TEXT, data: res.data as T });
           }
-          platform.nav.stopPullDownRefresh();
+          if (here) platform.nav.stopPullDownRefresh();
         },
         (err: unknown) => {
-          platform.ui.hideLoading();
+          unwatch();
+          const here = onItsScreen(owner);
+          if (here) platform.ui.hideLoading();
           reject(err);
-          platform.nav.stopPullDownRefresh();
+          if (here) platform.nav.stopPullDownRefresh();
         },
       );
   });

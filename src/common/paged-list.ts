@@ -14,10 +14,15 @@
  *   running pull-down refresh;
  * - `refresh()` (a return to the screen) loads page 0 while the rows stay in view and puts the
  *   page's rows in their place when it arrives, superseding a load in flight as `reload()` does;
- *   a failed refresh leaves the rows and the page number as they were.
+ *   a failed refresh leaves the rows and the page number as they were;
+ * - a list made in a screen fills it: after each page that did not end the list, once it is drawn,
+ *   a page whose end lies within its reach-bottom distance (content that does not fill the screen)
+ *   gets the screen's reach-bottom, as a scroll to there would, until the screen is full or the list
+ *   has ended.
  */
-import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
+import { computed, getCurrentInstance, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import { platform } from '@/platform';
+import { useReachBottomCheck } from '@/runtime';
 import { isOk } from './fields';
 import type { ApiEnvelope } from './http';
 import { latest } from './latest';
@@ -98,6 +103,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   /** Every reload hands out a new token: a reply of a superseded load is dropped. */
   const loads = latest();
   let fresh = loads.take();
+  /** The screen's own reach-bottom when its page is not full (none outside a screen). */
+  const fillCheck = getCurrentInstance() ? useReachBottomCheck() : null;
 
   async function load(asked: number = page.value, replace = false): Promise<void> {
     const current = fresh;
@@ -123,6 +130,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     is_all.value = endRule({ rows, env, page: asked });
     page.value = asked + 1;
     state.value = is_all.value ? 'done' : 'idle';
+    if (!is_all.value) fillCheck?.();
   }
 
   function reload(): Promise<void> {

@@ -5,7 +5,8 @@
  * server every 3000 ms from the opening of the dialog whether the payment arrived, with a raw form
  * request that carries no session headers. "我已支付" asks at once; "稍后操作" ends the poll and
  * closes the dialog; a paid reply shows "支付成功", ends the poll and calls the screen back; leaving
- * the screen or a new QR payment ends the poll. A screen runs one poll at most.
+ * the screen or a new QR payment ends the poll. A screen runs one poll at most. One status at a time:
+ * after a paid reply, a query sent before it that answers "not paid" shows nothing.
  *
  * `usePaymentSheet` adds the method choice and the mode: `h5_paytype` 1 (number or text) pays by QR
  * code, any other value opens the payment address in the system.
@@ -104,6 +105,9 @@ export function useQrPay(opts: QrPayOptions = {}): QrPay {
   /** The running poll's timer: at most one. */
   let dingshi: ReturnType<typeof setInterval> | undefined;
   let left = false;
+  /** Status queries sent so far, and how many of them were sent before the last paid reply came. */
+  let sent = 0;
+  let settled = 0;
 
   function stop(): void {
     if (dingshi !== undefined) clearInterval(dingshi);
@@ -127,6 +131,7 @@ export function useQrPay(opts: QrPayOptions = {}): QrPay {
     if (left || !data) return;
     const fields: Record<string, string> = { out_trade_no: text(data.out_trade_no) };
     if (sendAppid) fields.appid = text(data.appid);
+    const n = ++sent;
     let body: unknown;
     try {
       const res = await platform.http.request({
@@ -145,12 +150,15 @@ export function useQrPay(opts: QrPayOptions = {}): QrPay {
     if (left) return;
     const env = isRecord(body) ? body : null;
     if (env && isOk(env)) {
+      settled = sent;
       platform.ui.toast({ title: '支付成功', icon: 'success', duration: TOAST_DURATION });
       // A late reply about a trade that a newer payment replaced leaves the newer poll running.
       if (zhifu_data.value === data) stop();
       opts.onPaid?.();
       return;
     }
+    // One status at a time: a query sent before a paid reply came does not report "not paid" after it.
+    if (n <= settled) return;
     if (byUser === 1) {
       const message = env ? text(env.message) || text(env.msg) : '';
       if (message !== '') platform.ui.toast({ title: message, icon: 'none' });

@@ -38,6 +38,10 @@ export interface NavService {
   currentRoute(): string;
   /** Resolves once no navigation is under way or waiting (at once where navigations never queue). */
   whenIdle?(): Promise<void>;
+  /** An id of the top screen's visit, new for every screen opened; undefined before start. */
+  topId?(): number | undefined;
+  /** Calls `cb` after every change of the top screen (open, replace, relaunch, back); returns its removal. */
+  onTopChange?(cb: () => void): () => void;
   /** Ends a running pull-down refresh; harmless when none runs. */
   stopPullDownRefresh(): void;
   /** Sets the title of the top screen (the document title in a browser). */

@@ -130,3 +130,18 @@ export function useBottomScreen(): () => string {
   const runtime = inside ? inject(RUNTIME_KEY, null) : null;
   return () => (rec && runtime && runtime.stack[0]?.id === rec.entry.id ? rec.entry.path : '');
 }
+
+/**
+ * For a paged list of the calling screen: the returned check runs the screen's reach-bottom hooks after
+ * the next render when the page's end then lies within its reach-bottom distance, as a scroll to there
+ * would; so a page whose content does not fill the screen goes on asking for pages. Nothing happens while
+ * the screen is not on top, once it is gone, or where the page has no layout. Null outside a screen.
+ */
+export function useReachBottomCheck(): (() => void) | null {
+  const instance = getCurrentInstance();
+  const rec = instance ? inject(PAGE_KEY, null) : null;
+  const runtime = instance ? inject(RUNTIME_KEY, null) : null;
+  if (!rec || !runtime) return null;
+  const internals = runtimeInternals(runtime);
+  return () => internals.checkReachBottom(rec);
+}

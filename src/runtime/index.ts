@@ -26,6 +26,7 @@ export {
   usePage,
   useRouteTitle,
   useBottomScreen,
+  useReachBottomCheck,
 } from './hooks';
 export { bindBrowser, type BrowserBinding, type BrowserWindow } from './browser';
 export { default as PageHost } from './PageHost.vue';

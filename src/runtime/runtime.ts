@@ -169,6 +169,12 @@ export interface RuntimeInternals {
   screenMounted(rec: PageRecord): void;
   firePageScroll(rec: PageRecord, scrollTop: number): void;
   fireReachBottom(rec: PageRecord): void;
+  /**
+   * After the next render: the screen's reach-bottom hooks run when it is on top and its page's end lies
+   * within the reach-bottom distance (a page whose content does not fill it included); a page without
+   * layout (hidden) is left alone.
+   */
+  checkReachBottom(rec: PageRecord): void;
   addAppHook(name: AppHookName, cb: HookFn, instance: ComponentInternalInstance | null): () => void;
 }
 
@@ -301,9 +307,18 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     records.delete(rec.entry.id);
   }
 
+  const topListeners = new Set<() => void>();
+
   /** The top screen changes: a running refresh belongs to the screen that leaves the top. */
   function topChanged(): void {
     refreshing.value = false;
+    for (const cb of [...topListeners]) {
+      try {
+        cb();
+      } catch (err) {
+        handleError(err, null, ErrorCodes.APP_ERROR_HANDLER, false);
+      }
+    }
   }
 
   /** Lets PageHost render the change, so the new screen's load, show and ready have run on return. */
@@ -349,6 +364,11 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     relaunch: (url) => serial(async () => relaunchTo(resolve(url))),
     back: (delta = 1) => serial(() => goBack(delta)),
     currentRoute: () => topEntry()?.route ?? '',
+    topId: () => topEntry()?.id,
+    onTopChange: (cb) => {
+      topListeners.add(cb);
+      return () => void topListeners.delete(cb);
+    },
     whenIdle: async () => {
       // Until no navigation was asked for while the last ones ran.
       let seen: Promise<unknown>;
@@ -475,6 +495,14 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     },
     firePageScroll: (rec, scrollTop) => void rec.hooks.run('pageScroll', [{ scrollTop }]),
     fireReachBottom: (rec) => void rec.hooks.run('reachBottom'),
+    checkReachBottom(rec) {
+      void nextTick(() => {
+        const el = rec.scroller;
+        if (!el || rec.unloaded || topEntry()?.id !== rec.entry.id || el.clientHeight === 0) return;
+        const distance = rec.route.reachBottomDistance ?? defaultReachBottomDistance;
+        if (el.scrollHeight - el.scrollTop - el.clientHeight <= distance) rec.hooks.run('reachBottom');
+      });
+    },
     addAppHook: (name, cb, instance) => appHooks.add(name, cb, instance),
   });
 

@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http, type ApiEnvelope } from '@/common/http';
 import { usePagedList, type PagedListOptions } from '@/common/paged-list';
-import { flush, installFakePlatform, type FakePlatform, type RecordedRequest } from '@test/harness';
+import { flush, installFakePlatform, mountApp, type FakePlatform, type Harness, type RecordedRequest } from '@test/harness';
+import { routes as appRoutes, type RouteEntry } from '@/runtime';
+import { defineComponent, h as render } from 'vue';
 
 interface Row {
   id: number;
@@ -146,5 +148,66 @@ describe('usePagedList', () => {
     expect(f.list.value.map((r) => r.id)).toEqual(rowsOf(0, 10).map((r) => r.id));
     expect(f.page.value).toBe(1);
     expect(askedPages()).toEqual(['0', '1', '2', '0']);
+  });
+});
+
+describe('usePagedList in a screen: a page that does not fill the screen', () => {
+  const BILLS = '/mapi/user/billlist';
+  const VIEW = 844;
+  let h: Harness | undefined;
+  let rowHeight = 30;
+  const own = (name: 'clientHeight' | 'scrollHeight') => Object.getOwnPropertyDescriptor(HTMLElement.prototype, name);
+  const saved = { clientHeight: own('clientHeight'), scrollHeight: own('scrollHeight') };
+
+  beforeEach(() => {
+    // A phone's layout for the page frames: the view is 844 px high, the page is its rows' height.
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('vm-page') && this.style.display !== 'none' ? VIEW : 0;
+      },
+    });
+    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('vm-page') ? 100 + this.querySelectorAll('[data-bill]').length * rowHeight : 0;
+      },
+    });
+  });
+  afterEach(() => {
+    h?.unmount();
+    h = undefined;
+    for (const name of ['clientHeight', 'scrollHeight'] as const) {
+      const d = saved[name];
+      if (d) Object.defineProperty(HTMLElement.prototype, name, d);
+      else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+    }
+  });
+
+  const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
+  const ROUTES: RouteEntry[] = appRoutes.map((r) => (r.path === 'pagesPackage/index/zijinlist' ? r : { ...r, load: () => Promise.resolve(stub(r.path)) }));
+
+  it.each<[string, number, number[], string[]]>([
+    ['short pages are followed by the next until the screen is full', 30, [10, 10, 10, 10], ['0', '1', '2']],
+    ['a list that ends before the screen is full stops at its end, silently', 30, [10, 4], ['0', '1']],
+    ['a first page that fills the screen asks for nothing more', 90, [10, 10], ['0']],
+  ])('%s', async (_name, height, sizes, asked) => {
+    rowHeight = height;
+    h = await mountApp({
+      url: '/pagesPackage/index/zijinlist',
+      routes: ROUTES,
+      storage: { Cookie: 'tok' },
+      replies: {
+        [BILLS]: (req: RecordedRequest) => {
+          const p = Number(req.fields.page);
+          return { code: 0, data: { bill: Array.from({ length: sizes[p] ?? 0 }, (_, i) => ({ grade: 1, cash: String(p * 10 + i) })), pagecount: 10 } };
+        },
+      },
+    });
+    await h.flush();
+    await h.flush();
+    expect(h.fake.server.requestsTo(BILLS).map((r) => r.fields.page)).toEqual(asked);
+    expect(h.screen().findAll('[data-bill]')).toHaveLength(sizes.slice(0, asked.length).reduce((a, b) => a + b, 0));
+    expect(h.fake.toasts).toEqual([]);
   });
 });

@@ -167,6 +167,23 @@ describe('payment sheet: QR poll', () => {
     expect(hh.fake.toasts).toHaveLength(1);
   });
 
+  it.each([
+    ['"订单未支付" of a query sent before it shows nothing', NOT_PAID, ['支付成功'], 1],
+    ['a late paid reply shows "支付成功" and reads the order once more', { code: 0, message: '支付成功' }, ['支付成功', '支付成功'], 2],
+  ])('after "支付成功", %s', async (_name, late, toasts, moreReads) => {
+    const hh = await payByQr();
+    await wait(hh, 1000);
+    hh.fake.server.on(QUERY, (req: RecordedRequest) => (queries(hh).indexOf(req) === 0 ? { hold: true } : { code: 0, message: '支付成功' }));
+    await tap(hh, '[data-qr-paid]');
+    const reads = hh.fake.server.requestsTo('/mapi/order/order_xq').length;
+    await wait(hh, 2000);
+    expect(hh.fake.toasts.map((t) => t.title)).toEqual(['支付成功']);
+    hh.fake.server.release(QUERY, late);
+    await hh.flush();
+    expect(hh.fake.toasts.map((t) => t.title)).toEqual(toasts);
+    expect(hh.fake.server.requestsTo('/mapi/order/order_xq')).toHaveLength(reads + moreReads);
+  });
+
   it('"稍后操作" ends the poll and closes the dialog', async () => {
     const hh = await payByQr();
     await wait(hh, 3000);

@@ -613,8 +613,8 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
         fake.loading.visible = true;
         fake.loading.title = o.title;
         fake.loading.shows += 1;
-        // A toast on screen stays; the loading overlay follows it.
-        if (fake.overlay?.kind !== 'toast') fake.overlay = { kind: 'loading', title: o.title };
+        // One overlay: the loading overlay takes the place of a toast.
+        fake.overlay = { kind: 'loading', title: o.title };
       },
       hideLoading() {
         fake.loading.visible = false;

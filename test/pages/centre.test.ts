@@ -123,6 +123,17 @@ describe('app download', () => {
     expect(h.fake.openedUrls).toEqual([]);
   });
 
+  it('the version read of a show covers a toast that is still up with its overlay', async () => {
+    h = await openScreen('/pagesPackage/index/app_down', { replies: { '/mapi/index/banben': refuse('维护中') } });
+    await h.screen().find('[data-down-ios]').trigger('click');
+    expect(h.fake.overlay).toEqual({ kind: 'toast', title: '暂时无法下载' });
+    h.fake.server.on('/mapi/index/banben', { hold: true });
+    h.runtime.appHide();
+    h.runtime.appShow();
+    expect(h.fake.server.requestsTo('/mapi/index/banben')).toHaveLength(2);
+    expect(h.fake.overlay).toEqual({ kind: 'loading', title: '更新中...' });
+  });
+
   it('opens the URI-encoded addresses; ios 1 only toasts', async () => {
     h = await openScreen('/pagesPackage/index/app_down', { replies: { '/mapi/index/banben': banben({ ios: 1 }) } });
     await h.screen().find('[data-down-ios]').trigger('click');

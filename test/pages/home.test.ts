@@ -434,6 +434,30 @@ describe('rating request', () => {
 /* ------------------------------------------------------------------ icons, strip, feed */
 
 describe('icon grid and category strip', () => {
+  const showing = (hh: Harness) => hh.screen().find('[data-showing]');
+
+  it('the card holds the grid\'s place while the icon read is pending, then shows the icons', async () => {
+    const hh = await start({ replies: { '/mapi/index/index_icon': { hold: true } } });
+    expect(showing(hh).attributes('data-showing')).toBe('pending');
+    expect(hh.screen().findAll('[data-icon-skeleton] .icon-grid__cell')).toHaveLength(15);
+    hh.fake.server.release('/mapi/index/index_icon', { code: 0, data: icons(12) });
+    await hh.flush();
+    expect(showing(hh).attributes('data-showing')).toBe('icons');
+    expect(hh.screen().find('[data-icon-skeleton]').exists()).toBe(false);
+    expect(find(hh, '[data-icon-cell] img').attributes('fetchpriority')).toBe('low');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['the icon read fails', { '/mapi/index/index_icon': { code: 1, msg: '失败' } }],
+    ['the icon read gets no reply', { '/mapi/index/index_icon': { fail: 'network' } }],
+    ['the config read fails (no icon read follows)', { '/mapi/index/findpeizhi': { code: 1, msg: '失败' } }],
+    ['the version check gets no reply', { '/mapi/index/banben': { fail: 'network' } }],
+    ['an update is due', { '/mapi/index/banben': { code: 0, data: { banben: { ...BANBEN, is_update: 1, android: 999, ios: 999 } } } }],
+  ])('no card stays once %s', async (_label, replies) => {
+    const hh = await start({ replies });
+    expect(showing(hh).exists()).toBe(false);
+  });
+
   it.each([
     [12, 10, 2],
     [10, 10, 0],
@@ -470,6 +494,20 @@ describe('icon grid and category strip', () => {
 });
 
 describe('goods feed', () => {
+  it('the pictures of the first row load at once with high priority, the rest lazily', async () => {
+    const hh = await start();
+    const pics = hh
+      .screen()
+      .findAll('[data-goods-card]')
+      .sort((a, b) => Number(a.attributes('data-goodsid')) - Number(b.attributes('data-goodsid')))
+      .map((c) => c.find('img'));
+    expect(pics).toHaveLength(10);
+    expect(pics.map((p) => [p.attributes('loading') ?? 'eager', p.attributes('fetchpriority') ?? 'auto'])).toEqual([
+      ...Array.from({ length: 2 }, () => ['eager', 'high']),
+      ...Array.from({ length: 8 }, () => ['lazy', 'auto']),
+    ]);
+  });
+
   it('reach-bottom pages the feed one page at a time and ends it with the toast', async () => {
     const hh = await start({
       replies: { '/mapi/goods/goodslist': (req: RecordedRequest) => ({ code: 0, data: { goodslist: goodsRows(pageOf(req), pageOf(req) === 0 ? 10 : 9) } }) },

@@ -329,6 +329,19 @@ describe('invitations', () => {
     expect(h.fake.albumSaves).toEqual([h.screen().find('[data-yq-qr]').attributes('src'), h.screen().find('[data-yq-qr-zfb]').attributes('src')]);
   });
 
+  it('the second "保存推广码" shows "保存中" over the first one\'s "保存成功" until its save ends', async () => {
+    h = await yaoqing();
+    await tap(h, '[data-yq-save]');
+    expect(h.fake.overlay).toEqual({ kind: 'toast', title: '保存成功' });
+    let done = (): void => undefined;
+    vi.spyOn(h.fake.platform.media, 'saveImageToAlbum').mockImplementationOnce(() => new Promise<void>((r) => (done = r)));
+    await tap(h, '[data-yq-save-zfb]');
+    expect(h.fake.overlay).toEqual({ kind: 'loading', title: '保存中' });
+    done();
+    await h.flush();
+    expect(h.fake.overlay).toEqual({ kind: 'toast', title: '保存成功' });
+  });
+
   it('the back arrow relaunches the landing route; "我的团队" only moves the underline; a visitor meets the login wall', async () => {
     h = await yaoqing();
     await tap(h, '[data-yq-tab]:nth-child(2)');

@@ -189,6 +189,21 @@ describe('message centre: reloads and paging', () => {
     expect(shown()).toHaveLength(10);
   });
 
+  it('a burst of pushed messages costs one read in flight and one to follow, which shows the last row', async () => {
+    h = await open({ '/mapi/message/messagelist': pages([3]) });
+    h.fake.server.on('/mapi/message/messagelist', { hold: true });
+    for (let i = 0; i < 50; i += 1) await push({ type: 'say', state: 1, msg: `m${i}`, userid_from: 30000 + i });
+    expect(listReads()).toEqual(['0', '0']);
+    h.fake.server.release('/mapi/message/messagelist', pages([4])({ fields: { page: '0' } } as unknown as RecordedRequest));
+    await h.flush();
+    expect(listReads()).toEqual(['0', '0', '0']);
+    const last = { code: 0, data: { messagelist: [conv(39, { content: 'm49' }), conv(0), conv(1)], user_to: USER_TO } };
+    h.fake.server.release('/mapi/message/messagelist', last);
+    await h.flush();
+    expect(listReads()).toEqual(['0', '0', '0']);
+    expect(shown()).toEqual(['20039', '20000', '20001']);
+  });
+
   it.each([
     ['notice', { type: 'notice', state: 4 }],
     ['init', { type: 'init', client_id: 'c1' }],

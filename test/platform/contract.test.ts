@@ -164,6 +164,13 @@ describe.each(IMPLS)('platform contract: $name', (impl) => {
     await vi.waitFor(async () => expect(await shown()).toBe('已加入购物车'), { timeout: 3000 });
   });
 
+  it('the loading overlay replaces a toast that is still up', async () => {
+    const { ui, shown } = impl.ui();
+    ui.toast({ title: '保存成功', icon: 'none', duration: 0 });
+    ui.showLoading({ title: '保存中', mask: true });
+    await vi.waitFor(async () => expect(await shown()).toBe('保存中'), { timeout: 3000 });
+  });
+
   it.each(['refuse', 'dropBeforeOpen'] as const)('a socket failing before it opens (%s): fail, error, then close', (how) => {
     const { ws, ...network } = impl.sockets();
     const events: string[] = [];

@@ -3,7 +3,7 @@ import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { crc32, inflateSync } from 'node:zlib';
+import { brotliDecompressSync, crc32, gunzipSync, inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/index.mjs';
 
@@ -28,6 +28,7 @@ interface GoodsRow {
 let server: RunningServer;
 let work: string;
 const SECRET = 'top-secret-outside-the-client';
+const BIG_JS = Array.from({ length: 400 }, (_, i) => `export const v${i} = "第${i}行 of the bundle";`).join('\n');
 
 beforeAll(async () => {
   work = mkdtempSync(join(tmpdir(), 'velmora-server-'));
@@ -35,6 +36,7 @@ beforeAll(async () => {
   mkdirSync(join(client, 'assets'), { recursive: true });
   writeFileSync(join(client, 'index.html'), '<!doctype html><title>client</title>');
   writeFileSync(join(client, 'assets', 'app-0123abcd.js'), 'console.log(1)');
+  writeFileSync(join(client, 'assets', 'big-0123abcd.js'), BIG_JS);
   writeFileSync(join(work, 'secret.txt'), SECRET);
   symlinkSync(join(work, 'secret.txt'), join(client, 'link.txt'));
   server = await startServer({ port: 0, clientDir: client, socketPort: 0 });
@@ -351,6 +353,67 @@ describe('upload', () => {
   it('refuses a folder tag that is not a plain name', async () => {
     const png = Buffer.from(await (await fetch(`${server.url}/vy/static/img/kefu_icon.png`)).arrayBuffer());
     expect((await upload(png, 'image/png', '../../etc')).reply.code).not.toBe(0);
+  });
+});
+
+/** A GET with the given Accept-Encoding; the body as it came off the wire, and its headers. */
+function wireGet(path: string, acceptEncoding?: string, method = 'GET'): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path, method, headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function decoded(reply: { headers: Record<string, unknown>; body: Buffer }): string {
+  const enc = reply.headers['content-encoding'];
+  const raw = enc === 'br' ? brotliDecompressSync(reply.body) : enc === 'gzip' ? gunzipSync(reply.body) : reply.body;
+  return raw.toString('utf8');
+}
+
+describe('compressed serving', () => {
+  const FEED = '/mapi/goods/goodslist?page=0';
+  it.each<[string, string | undefined, string | undefined]>([
+    ['brotli when offered', 'gzip, deflate, br', 'br'],
+    ['gzip without brotli', 'gzip, deflate', 'gzip'],
+    ['gzip when brotli is refused', 'br;q=0, gzip', 'gzip'],
+    ['brotli by "*"', '*', 'br'],
+    ['plain without the header', undefined, undefined],
+    ['plain for an unknown coding', 'deflate', undefined],
+    ['plain when everything is refused', 'identity, *;q=0', undefined],
+  ])('sends %s, says Vary, and the content is unchanged once decoded', async (_label, accept, encoding) => {
+    const plainJs = await wireGet('/m/assets/big-0123abcd.js');
+    const plainHtml = await wireGet('/m/');
+    const plainApi = await wireGet(FEED);
+    for (const [path, plain] of [['/m/assets/big-0123abcd.js', plainJs], ['/m/', plainHtml], [FEED, plainApi]] as const) {
+      const reply = await wireGet(path, accept);
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers.vary).toBe('Accept-Encoding');
+      expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+      expect(decoded(reply)).toBe(plain.body.toString('utf8'));
+    }
+  });
+
+  it('compresses a built file once and gives the same bytes again; HEAD gets the headers alone', async () => {
+    const first = await wireGet('/m/assets/big-0123abcd.js', 'br');
+    const again = await wireGet('/m/assets/big-0123abcd.js', 'br');
+    expect(again.body.equals(first.body)).toBe(true);
+    expect(first.body.length).toBeLessThan(Buffer.byteLength(BIG_JS) / 4);
+    const head = await wireGet('/m/assets/big-0123abcd.js', 'gzip', 'HEAD');
+    expect(head.headers).toMatchObject({ 'content-encoding': 'gzip', vary: 'Accept-Encoding' });
+    expect(head.body.length).toBe(0);
+  });
+
+  it('leaves pictures as they are', async () => {
+    const png = await wireGet('/vy/static/img/kefu_icon.png', 'gzip, br');
+    expect(png.headers['content-encoding']).toBeUndefined();
+    expect(png.headers.vary).toBeUndefined();
   });
 });
 

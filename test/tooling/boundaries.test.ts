@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
+import stylelint from 'stylelint';
 
 const eslint = new ESLint({ cwd: process.cwd() });
 
@@ -82,5 +83,27 @@ describe('screen timers', () => {
     ['the kit keeps its own timers', 'src/common/x.ts', 'setTimeout(() => undefined, 500);\nexport {};\n', false],
   ])('%s: refused %s', async (_label, file, source, refused) => {
     expect(await refusedTimer(file, source)).toBe(refused);
+  }, 30000);
+});
+
+describe('colour literals', () => {
+  async function refusedColours(filePath: string, code: string): Promise<string[]> {
+    const { results } = await stylelint.lint({ code, codeFilename: `${process.cwd()}/${filePath}` });
+    return results.flatMap((r) => r.warnings).map((w) => w.rule);
+  }
+  const vue = (css: string) => `<template><div class="a" /></template>\n<style scoped>\n.a { ${css} }\n</style>\n`;
+
+  it.each<[string, string, string, boolean]>([
+    ['a hex colour in a screen style block', 'src/pages/index/x.vue', vue('color: #999;'), true],
+    ['a colour function in a component style block', 'src/components/cart/x.vue', vue('box-shadow: 0 1px 2px rgba(0, 0, 0, 0.1);'), true],
+    ['a colour name in a shared stylesheet', 'src/components/cheng/x.css', '.a { background: white; }\n', true],
+    ['a hex colour inside a gradient', 'src/pagesPackage/index/x.vue', vue('background: linear-gradient(90deg, #fff, var(--vm-brand));'), true],
+    ['a token', 'src/components/cart/x.vue', vue('color: var(--vm-text-muted); border-color: currentColor;'), false],
+    ['the token sheet', 'src/styles/tokens.css', ':root { --vm-x: #123456; }\n', false],
+    ['the icon set', 'src/components/common/AppIconRest.vue', vue('fill: #ff5a36;'), false],
+    ['the shop badges', 'src/components/shop/ShopBadges.vue', vue('background: #eef4ff;'), false],
+  ])('%s: refused %s', async (_label, file, code, refused) => {
+    const rules = await refusedColours(file, code);
+    expect(rules.length > 0, rules.join(', ')).toBe(refused);
   }, 30000);
 });

@@ -117,6 +117,8 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
   const tab_on = ref<number | string>(0);
   const leimu_arry = shallowRef<TypezhongRow[]>([]);
   const index_icon = shallowRef<IconRow[]>([]);
+  /** The icon grid's read has not answered yet, and the chain may still ask it: its card keeps its place. */
+  const icons_pending = ref(true);
   const type_on = ref<number | string>(0);
   const text1 = shallowRef<string[]>([]);
   const xiadan_num = ref(0);
@@ -139,6 +141,7 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
     rows: (env: ApiEnvelope) => (env.data as GoodsListData | undefined)?.goodslist,
   });
 
+  /** The last version check passed the gate (the config read, and with it the icon grid, follows). */
   let passed = false;
   const gate = useVersionGate({
     onPass: () => {
@@ -148,7 +151,12 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
   });
 
   async function get_peizhi_home(): Promise<void> {
-    const res = await tabOrder.follow(get_peizhi([...HOME_CONFIG_KEYS]));
+    let res;
+    try {
+      res = await tabOrder.follow(get_peizhi([...HOME_CONFIG_KEYS]));
+    } finally {
+      if (!isOk(res)) icons_pending.value = false;
+    }
     if (!isOk(res)) {
       tabOrder.fail();
       return;
@@ -166,8 +174,12 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
   }
 
   async function huoqu_icon(): Promise<void> {
-    const res = await http.post({ url: '/mapi/index/index_icon', data: { state: 1 } });
-    if (isOk(res)) index_icon.value = asList<IconRow>(res.data);
+    try {
+      const res = await http.post({ url: '/mapi/index/index_icon', data: { state: 1 } });
+      if (isOk(res)) index_icon.value = asList<IconRow>(res.data);
+    } finally {
+      icons_pending.value = false;
+    }
   }
 
   async function huoqu_banner(): Promise<void> {
@@ -229,7 +241,12 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
   /** The version check; without the update dialog an update due only stops the chain. */
   async function versionCheck(): Promise<void> {
     passed = false;
-    await gate.huoqu_banben();
+    try {
+      await gate.huoqu_banben();
+    } finally {
+      // A check that stops the chain (no reply, switched off, an update due) asks no icon grid.
+      if (!passed) icons_pending.value = false;
+    }
     // A version request without a reply stops the start-up as a failed read; switch-off and an update due do not.
     if (!passed && !gate.is_deactivate && !gate.is_gengxin) tabOrder.fail();
     if (!updateDialog) gate.is_gengxin = false;
@@ -277,6 +294,7 @@ export function useHomeStartup(switches: StartupSwitches = {}) {
     tab_on,
     leimu_arry,
     index_icon,
+    icons_pending,
     type_on,
     text1,
     xiadan_num,

@@ -1,8 +1,9 @@
 /**
  * The message centre's state and reads: the config read, the batched read (unread count, user, tab
  * order, service hours) with the login wall of its own, the latest notice, and the conversations on
- * the shared list engine, reloaded from page 0 on show, on pull-down and on each pushed chat message.
- * These reloads keep the rows shown until page 0 arrives.
+ * the shared list engine, reloaded from page 0 on show, on pull-down and on each pushed chat message
+ * (a burst of them: one read in flight and one to follow). These reloads keep the rows shown until
+ * page 0 arrives.
  */
 import { ref, shallowRef, watch } from 'vue';
 import { isOk, rowsAt, text } from '@/common/fields';
@@ -108,11 +109,30 @@ export function useXiaoxi() {
     background(conversations.more(), 'conversations');
   }
 
+  /** Frames came while a read of the list was on its way: one more read follows it. */
+  let again = false;
+
+  /**
+   * The reload for a pushed message. A burst of frames costs at most one read in flight and one to
+   * follow: the one that follows starts once the read in flight has ended, after the burst's last
+   * frame, so that frame's row is shown.
+   */
+  function reloadForPush(): void {
+    if (conversations.is_load.value) again = true;
+    else huoqu_xiaoxilist();
+  }
+
+  watch(conversations.is_load, (loading) => {
+    if (loading || !again) return;
+    again = false;
+    huoqu_xiaoxilist();
+  });
+
   // Each pushed chat message, whoever sent it, reloads the list (also while a chat lies above).
   watch(
     () => store.websocketData,
     (frame) => {
-      if (is_login.value && isRecord(frame) && frame.type === 'say' && kindOf(frame.state) !== 0) huoqu_xiaoxilist();
+      if (is_login.value && isRecord(frame) && frame.type === 'say' && kindOf(frame.state) !== 0) reloadForPush();
     },
   );
 

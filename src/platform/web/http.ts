@@ -1,10 +1,13 @@
 import type { HttpFailure, HttpRequest, HttpResponse, HttpService } from '../types';
+import { takeEarly } from './early';
 import { encodeForm, hasHeader, parseBody, wireHeaders, withQuery } from './wire';
 
 export const DEFAULT_HTTP_TIMEOUT = 60000;
 
 export interface WebHttpDeps {
   fetch?: typeof fetch;
+  /** Where index.html leaves its early request (./early.ts); the global object by default. */
+  earlyHolder?: Record<string, unknown>;
 }
 
 function failure(kind: HttpFailure['kind'], message: string): HttpFailure {
@@ -42,14 +45,16 @@ export function createWebHttp(deps: WebHttpDeps = {}): HttpService {
       if (!hasHeader(headers, 'content-type')) headers['content-type'] = 'application/x-www-form-urlencoded';
     }
 
-    const controller = new AbortController();
+    // The page may have sent this very request before the modules loaded: its reply is this one's.
+    const early = body === undefined ? takeEarly(url, req.method, headers, deps.earlyHolder) : null;
+    const controller = early ? early.controller : new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, timeout);
     try {
-      const res = await doFetch(url, { method: req.method, headers, body, signal: controller.signal });
+      const res = await (early ? early.reply : doFetch(url, { method: req.method, headers, body, signal: controller.signal }));
       const text = await res.text();
       return { statusCode: res.status, data: parseBody(text), header: headerRecord(res.headers) };
     } catch (err) {

@@ -1,4 +1,5 @@
 import type {
+  AudioService,
   ClockService,
   CollatorService,
   DownloadProgress,
@@ -7,19 +8,21 @@ import type {
   LocationFailure,
   LocationService,
   LogService,
+  MediaService,
   NavService,
+  NotificationPayload,
   PaymentService,
   Platform,
+  PushService,
   TransferService,
   UiService,
 } from '../types';
 import { createWebHttp } from './http';
 import { createWebSocketService } from './ws';
 import { createWebStorage } from './storage';
-import { createWebFiles, createWebMedia } from './media';
+import { createWebFiles } from './files';
 import { createWebUi } from './ui';
 import { createWebSystem } from './system';
-import { createWebAudio, createWebPush } from './push';
 import { createWebAppRuntime } from './app';
 import { createWebCarrier, createWebReference, createWebReview } from './stand-ins';
 
@@ -151,6 +154,59 @@ function createLazyTransfer(log: LogService): TransferService {
   };
 }
 
+/** The media picker, preview and album save, loaded on first use; a chunk that does not load fails the call. */
+function createLazyMedia(log: LogService): MediaService {
+  const service = onFirstUse(log, 'media', () => import('./media').then((m) => m.createWebMedia()));
+  return {
+    chooseImage: (opts) => service().then((s) => s.chooseImage(opts)),
+    previewImage: (opts) => {
+      service().then(
+        (s) => s.previewImage(opts),
+        () => undefined,
+      );
+    },
+    saveImageToAlbum: (address) => service().then((s) => s.saveImageToAlbum(address)),
+  };
+}
+
+/**
+ * Notifications, loaded with the first local notification. Listeners registered before are kept and
+ * handed over then (a browser has no push channel, so nothing reaches them earlier); a chunk that does
+ * not load fails that notification.
+ */
+function createLazyPush(log: LogService): PushService {
+  const messageCbs: Array<(message: unknown) => void> = [];
+  const clickCbs: Array<(message: { payload?: NotificationPayload | null }) => void> = [];
+  let real: PushService | null = null;
+  const service = onFirstUse(log, 'notification', () =>
+    import('./push').then((m) => {
+      const s = m.createWebPush();
+      for (const cb of messageCbs) s.onMessage(cb);
+      for (const cb of clickCbs) s.onNotificationClick(cb);
+      real = s;
+      return s;
+    }),
+  );
+  return {
+    onMessage: (cb) => (real ? real.onMessage(cb) : void messageCbs.push(cb)),
+    onNotificationClick: (cb) => (real ? real.onNotificationClick(cb) : void clickCbs.push(cb)),
+    createLocal: (opts) => service().then((s) => s.createLocal(opts)),
+  };
+}
+
+/** Sound, loaded on its first use; a chunk that does not load is a missed sound (never a failure). */
+function createLazyAudio(log: LogService): AudioService {
+  const service = onFirstUse(log, 'sound', () => import('./push').then((m) => m.createWebAudio()));
+  return {
+    playOnce: (url) => {
+      service().then(
+        (s) => s.playOnce(url),
+        () => undefined,
+      );
+    },
+  };
+}
+
 /** The browser implementation of the platform; the page runtime supplies navigation. */
 export function createWebPlatform(opts: { nav: NavService }): Platform {
   const log = createWebLog();
@@ -162,13 +218,13 @@ export function createWebPlatform(opts: { nav: NavService }): Platform {
     ws: createWebSocketService(),
     storage,
     transfer: createLazyTransfer(log),
-    media: createWebMedia(),
+    media: createLazyMedia(log),
     files: createWebFiles(),
     ui,
     location: createLazyLocation(log, ui),
     system: createWebSystem(),
-    push: createWebPush(),
-    audio: createWebAudio(),
+    push: createLazyPush(log),
+    audio: createLazyAudio(log),
     app: createWebAppRuntime(log),
     payment: createLazyPayment(log, storage),
     carrier: createWebCarrier(log),

@@ -1,4 +1,4 @@
-import type { ChooseImageOptions, FilesService, MediaService } from '../types';
+import type { ChooseImageOptions, MediaService } from '../types';
 import { baseName } from './wire';
 import { handToBrowser } from './files-store';
 
@@ -72,21 +72,4 @@ export function createWebMedia(deps: WebMediaDeps = {}): MediaService {
   };
 }
 
-export function createWebFiles(deps: WebMediaDeps = {}): FilesService {
-  const doFetch = (input: string): Promise<Response> => (deps.fetch ?? globalThis.fetch)(input);
-  return {
-    // The browser has no storage areas: a picked path is a blob address and stays as it is.
-    toRuntimePath: (absPath) => absPath,
-    async readAsDataURL(path) {
-      const res = await doFetch(path);
-      if (!res.ok) throw new Error(`file not read (${res.status})`);
-      const blob = await res.blob();
-      return new Promise<string>((resolve, reject) => {
-        const reader = new FileReader();
-        reader.onload = () => resolve(String(reader.result));
-        reader.onerror = () => reject(reader.error ?? new Error('file not read'));
-        reader.readAsDataURL(blob);
-      });
-    },
-  };
-}
+export { createWebFiles } from './files';

@@ -57,68 +57,95 @@ function legacyCopy(text: string): boolean {
   }
 }
 
+/** Our toasts let taps through to the screen under them; only the loading overlay masks. */
+const PASS_CLASS = 'vm-toast-pass';
+
+type Shown = 'toast' | 'loading';
+
 /**
- * UI services over Vant. The toast and the loading overlay are one overlay, never drawn over each
- * other: a toast replaces the loading overlay (the screen takes taps again), and hiding the loading
- * overlay leaves a toast that replaced it alone. A loading overlay asked for while a toast shows (a
- * screen that re-reads right after its result toast) waits for the toast to end, so the result is not
- * cut short; it is dropped when it is hidden before. A later toast replaces the earlier one; the overlay
- * is single and uncounted.
+ * UI services over Vant. The toast and the loading overlay are one overlay: one Vant instance shows
+ * whichever was asked for last, switched in place, so two of them are never drawn over each other. A
+ * toast replaces the loading overlay (the screen takes taps again) and the loading overlay replaces a
+ * toast; hiding the loading overlay leaves a toast alone. A later toast replaces the earlier one and
+ * runs its own full duration. A toast never takes taps; the loading overlay with `mask` takes them
+ * all. The overlay is single and uncounted.
  */
 export function createWebUi(): UiService {
   allowMultipleToast(true);
-  let shown: { kind: 'toast' | 'loading'; handle: ToastWrapperInstance } | null = null;
-  /** The loading overlay waiting for the toast to end. */
-  let waiting: { message: string; forbidClick: boolean; duration: number } | null = null;
+  /** The Vant instance while it is on screen or fading out; reused for the next show. */
+  let instance: ToastWrapperInstance | null = null;
+  /** Number of the instance held: a fade-out ending on an older one changes nothing. */
+  let made = 0;
+  /** What shows now; null while nothing does (or the last one is fading out). */
+  let shown: Shown | null = null;
+  /** Raised by every show and hide: a close asked for before a later show does nothing. */
+  let turn = 0;
+  let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
-  /** Closes the overlay on screen; its hide animation starts after the next frame. */
-  function closeShown(): void {
-    const was = shown;
-    shown = null;
-    if (was) afterFrame(() => was.handle.close());
-  }
-
-  function openLoading(options: { message: string; forbidClick: boolean; duration: number }): void {
-    if (shown?.kind === 'loading') {
-      shown.handle.open({ type: 'loading', ...options });
+  function open(kind: Shown, options: Record<string, unknown>): void {
+    turn += 1;
+    const mine = turn;
+    clearTimeout(toastTimer);
+    shown = kind;
+    const no = instance ? made : made + 1;
+    const full = {
+      ...options,
+      // Vant's own timer is not used: a toast that replaces an equal one still runs its whole duration.
+      duration: 0,
+      overlay: false,
+      closeOnClick: false,
+      onClose: () => {
+        // Closed from outside (our own close has moved the turn on already): nothing shows any more.
+        if (mine === turn) shown = null;
+      },
+      // Its fade-out has ended and Vant unmounts it: the next show makes a new instance.
+      onClosed: () => {
+        if (made === no) instance = null;
+      },
+    };
+    if (instance) {
+      instance.open(full);
       return;
     }
-    closeShown();
-    shown = { kind: 'loading', handle: showLoadingToast(options) };
+    made = no;
+    instance = kind === 'loading' ? showLoadingToast(full) : showToast(full);
+  }
+
+  /** Takes the overlay down; `later` starts the hide animation after the next frame. */
+  function close(later: boolean): void {
+    turn += 1;
+    const mine = turn;
+    clearTimeout(toastTimer);
+    shown = null;
+    const target = instance;
+    if (!target) return;
+    const run = () => {
+      if (mine === turn && instance === target) target.close();
+    };
+    if (later) afterFrame(run);
+    else run();
   }
 
   return {
     toast(opts: ToastOptions) {
-      closeShown();
       const icon = opts.icon ?? 'default';
-      const entry: { kind: 'toast'; handle: ToastWrapperInstance } = { kind: 'toast', handle: null as unknown as ToastWrapperInstance };
-      entry.handle = showToast({
+      open('toast', {
         type: icon === 'none' ? 'text' : 'success',
-        ...(icon === 'none' ? {} : { icon: SUCCESS_MARK, iconSize: 36 }),
+        icon: icon === 'none' ? '' : SUCCESS_MARK,
+        iconSize: icon === 'none' ? undefined : 36,
         message: opts.title,
-        duration: opts.duration ?? DEFAULT_TOAST_DURATION,
         forbidClick: false,
-        onClose: () => {
-          if (shown !== entry) return;
-          shown = null;
-          const next = waiting;
-          waiting = null;
-          if (next) openLoading(next);
-        },
+        className: PASS_CLASS,
       });
-      shown = entry;
+      const duration = opts.duration ?? DEFAULT_TOAST_DURATION;
+      const mine = turn;
+      if (duration > 0) toastTimer = setTimeout(() => mine === turn && close(false), duration);
     },
     showLoading(opts) {
-      const options = { message: opts.title, forbidClick: opts.mask === true, duration: 0 };
-      if (shown?.kind === 'toast') {
-        waiting = options;
-        return;
-      }
-      openLoading(options);
+      open('loading', { type: 'loading', icon: '', iconSize: undefined, message: opts.title, forbidClick: opts.mask === true, className: '' });
     },
     hideLoading() {
-      waiting = null;
-      if (shown?.kind === 'loading') closeShown();
+      if (shown === 'loading') close(true);
     },
     async modal(opts: ModalOptions) {
       const m = await sheets();
