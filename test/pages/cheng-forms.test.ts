@@ -4,10 +4,10 @@ import { mountApp, type Harness } from '@test/harness';
 import { platform } from '@/platform';
 import { routes as appRoutes, type RouteEntry } from '@/runtime';
 import { http } from '@/common/http';
-import DatePick from '@/components/cheng/DatePick.vue';
+import DatePick from '@/components/cheng/forms/DatePick.vue';
 import RegionPick from '@/components/region/RegionPick.vue';
-import OptionPicker from '@/components/cheng/OptionPicker.vue';
-import { dateBounds, dateParts } from '@/components/cheng/dates';
+import OptionPicker from '@/components/cheng/forms/OptionPicker.vue';
+import { dateBounds, dateParts } from '@/components/cheng/forms/dates';
 
 let h: Harness | undefined;
 afterEach(() => {

@@ -4,7 +4,7 @@ import { installFakePlatform, mountApp, type Harness } from '@test/harness';
 import { platform } from '@/platform';
 import { routes as appRoutes, type RouteEntry } from '@/runtime';
 import { getLocalFilePath } from '@/common/local-path';
-import OptionPicker from '@/components/cheng/OptionPicker.vue';
+import OptionPicker from '@/components/cheng/forms/OptionPicker.vue';
 import RegionPick from '@/components/region/RegionPick.vue';
 
 let h: Harness | undefined;

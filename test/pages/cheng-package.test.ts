@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h as render } from 'vue';
 import { mountApp, type Harness } from '@test/harness';
 import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { MY_COUNTERS, MY_GRIDS, MY_POSTS } from '@/components/cheng/my-entries';
+import { MY_COUNTERS, MY_GRIDS, MY_POSTS } from '@/components/cheng/home/my-entries';
 
 let h: Harness | undefined;
 afterEach(() => {

@@ -4,8 +4,8 @@ import { pinyin } from 'pinyin-pro';
 import { mountApp, type Harness } from '@test/harness';
 import { platform } from '@/platform';
 import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { CAR_BRANDS } from '@/components/cheng/car-brands';
-import { BOUNDARIES, LETTERS, groupBrands, searchBrands } from '@/components/cheng/brand-groups';
+import { CAR_BRANDS } from '@/components/cheng/forms/car-brands';
+import { BOUNDARIES, LETTERS, groupBrands, searchBrands } from '@/components/cheng/forms/brand-groups';
 import { installFakePlatform } from '@test/harness';
 
 let h: Harness | undefined;

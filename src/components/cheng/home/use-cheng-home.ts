@@ -8,7 +8,7 @@ import { useLater } from '@/common/later';
 import { platform } from '@/platform';
 import { region_text, type RegionChoice } from '@/components/region/region';
 import { geocodePlace, huoqu_dizhi } from './locate';
-import { DEFAULT_CITY } from './samples';
+import { DEFAULT_CITY } from '@/components/cheng/samples';
 
 export function useChengHome() {
   const city = ref(DEFAULT_CITY);

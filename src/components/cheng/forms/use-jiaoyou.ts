@@ -21,12 +21,12 @@ export function useJiaoyou() {
   const jvzhu_txt = ref('');
   /** `queding_jvzhu`: a non-empty supplement (blanks too) wins over the marked option. */
   const jvzhu = useOptionPopup(JVZHU_ARRY, (v) => (form.jvzhu = jvzhu_txt.value !== '' ? jvzhu_txt.value : v));
-  const picker = f.picker({ xueli: XUELI_ARRY.map((x) => x.name), ganqing: GANQING_ARRY }, (field, i) => {
+  const choice = f.picker({ xueli: XUELI_ARRY.map((x) => x.name), ganqing: GANQING_ARRY }, (field, i) => {
     const x = XUELI_ARRY[i];
     if (field === 'xueli' && x) xueli_id.value = x.id;
   });
-  const region = f.region('dizhi');
-  const date = f.date('birthday');
+  const place = f.region('dizhi');
+  const birthday = f.date('birthday');
 
   const { alive } = useLater();
 
@@ -49,13 +49,10 @@ export function useJiaoyou() {
     xueli_id,
     jvzhu_txt,
     jvzhu,
-    visible: region.visible,
-    confirm: region.confirm,
-    show_date: date.show,
-    date_confirm: date.confirm,
-    picker: picker.which,
-    options: picker.options,
-    picked: picker.picked,
+    /** The pickers of 所在地, 出生日期, and 学历 with 感情状态. */
+    place,
+    birthday,
+    choice,
     up_zheng,
     /** `save`: the record in its field order; nothing is sent, stored or shown. */
     save: f.save,

@@ -1,7 +1,7 @@
 /**
  * The listing details' live parts (the used-car and the shop listing): the query's `goodsid` (kept,
  * nothing is loaded), the swiper's sample pictures and the scroll position that the head's backdrop
- * follows.
+ * follows (`ListingFrame` draws them).
  */
 import { ref } from 'vue';
 import { settings } from '@/settings';
@@ -24,3 +24,5 @@ export function useListing() {
 
   return { goodsid, picurl_arry, scrollTop, favPic, load, onScroll };
 }
+
+export type ListingState = ReturnType<typeof useListing>;

@@ -12,8 +12,8 @@ import { useCityPhotos } from './use-option';
 export function useQiyeRenzheng() {
   const f = useCityForm(enterpriseCert());
   const form = f.form;
-  const picker = f.picker({ fenlei: QIYE_FENLEI_ARRY, guimo: GUIMO_ARRY, xingzhi: QIYE_XINGZHI_ARRY, hangye: HANGYE_ARRY, youhuo: YOUHUO_ARRY });
-  const date = f.date('chengli');
+  const choice = f.picker({ fenlei: QIYE_FENLEI_ARRY, guimo: GUIMO_ARRY, xingzhi: QIYE_XINGZHI_ARRY, hangye: HANGYE_ARRY, youhuo: YOUHUO_ARRY });
+  const founding = f.date('chengli');
   const photos = useCityPhotos((url, slot) => {
     if (slot === 1) form.logo = url;
     else form.zhizhao_img = url;
@@ -21,11 +21,9 @@ export function useQiyeRenzheng() {
 
   return {
     enterprise_cert: form,
-    picker: picker.which,
-    options: picker.options,
-    picked: picker.picked,
-    show_date: date.show,
-    date_confirm: date.confirm,
+    /** The five option pickers and the founding day's picker. */
+    choice,
+    founding,
     goRight: `${settings.assetHost}/vy/static/img/go_right.png`,
     /** `up_tu`: picks and uploads into a slot (1 the logo, 2 the licence). */
     up_tu(slot: number): void {
