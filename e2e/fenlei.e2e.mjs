@@ -34,7 +34,7 @@ export default [
       // Another entry: marked at once, its groups replace the shown ones.
       const other = screen.locator('[data-zhong]').filter({ hasText: '核果类' });
       await other.tap();
-      await screen.locator('[data-group] h3', { hasText: '樱桃' }).waitFor();
+      await screen.locator('[data-group] h2', { hasText: '樱桃' }).waitFor();
       assert.match(await other.getAttribute('class'), /is-active/);
       await screen.locator('[data-leaf]', { hasText: '车厘子' }).waitFor();
       await picturesLoaded(page);

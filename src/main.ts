@@ -5,6 +5,7 @@
 import { createApp, nextTick } from 'vue';
 import App from './App.vue';
 import './styles/tokens.css';
+import './styles/controls.css';
 import { bindBrowser, createRuntime } from './runtime';
 import { installPlatform, platform } from './platform';
 import { createWebPlatform } from './platform/web';

@@ -47,9 +47,11 @@ const DIGITS = ['abcdef', 'bc', 'abged', 'abgcd', 'fgbc', 'afgcd', 'afgedc', 'ab
 
 /** A 4-digit picture, 100 × 40, each digit slightly tilted by its offset, with a few noise lines. */
 function drawCode(code) {
-  const cv = new Canvas(100, 40, [240, 246, 242]);
+  // Drawn at twice the size the screens show it (100 × 40), so that it stays sharp on a phone's screen.
+  const k = 2;
+  const cv = new Canvas(100 * k, 40 * k, [240, 246, 242]);
   for (let i = 0; i < 6; i += 1) {
-    cv.draw(roundRect(randomInt(0, 90), randomInt(0, 36), randomInt(10, 40), 1.2, 0.6), [180, 200, 190]);
+    cv.draw(roundRect(randomInt(0, 90) * k, randomInt(0, 36) * k, randomInt(10, 40) * k, 1.2 * k, 0.6 * k), [180, 200, 190]);
   }
   [...code].forEach((ch, i) => {
     const ox = 8 + i * 23 + randomInt(-1, 2);
@@ -57,7 +59,7 @@ function drawCode(code) {
     const colour = [[30, 120, 70], [40, 90, 150], [150, 70, 40], [90, 60, 140]][i % 4];
     for (const s of DIGITS[Number(ch)]) {
       const [x, y, w, h] = SEGMENTS[s];
-      cv.draw(roundRect(ox + x * 0.8, oy + y * 0.95, w * 0.8, h * 0.95, 1.2), colour);
+      cv.draw(roundRect((ox + x * 0.8) * k, (oy + y * 0.95) * k, w * 0.8 * k, h * 0.95 * k, 1.2 * k), colour);
     }
   });
   return cv.toPng();

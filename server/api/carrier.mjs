@@ -4,6 +4,7 @@
 // SDK lays over the app in a frame, and lets tests queue result codes and the environment answer.
 import { randomBytes } from 'node:crypto';
 import { fail, ok } from '../lib/envelope.mjs';
+import { FAVICON_LINK } from '../lib/favicon.mjs';
 
 export const CARRIER_PAGE = '/carrier/auth';
 const DEFAULT_SIM = '13700000001';
@@ -48,8 +49,8 @@ function page(state, query) {
   const sim = carrierState(state).sim;
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
-<title>一键登录</title>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>一键登录</title>${FAVICON_LINK}
 <style>
 body{margin:0;font-family:-apple-system,"PingFang SC",sans-serif;background:#fff;color:#333}
 .nav{display:flex;align-items:center;height:48px;padding:0 8px;border-bottom:1px solid #f0f0f0}

@@ -17,6 +17,7 @@ import { sniffImage } from '../upload.mjs';
 import { ordersOf } from '../seed-orders.mjs';
 import { issueSms, takeSms } from './account.mjs';
 import { openTrade, orderString } from './wallet.mjs';
+import { FAVICON_LINK } from '../lib/favicon.mjs';
 
 const text = (v) => String(v ?? '').trim();
 const same = (a, b) => String(a) === String(b);
@@ -155,7 +156,7 @@ function licencePath(url, base, state) {
 function certifyPage(certifyId) {
   const id = JSON.stringify(certifyId);
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>人脸认证</title><style>body{font:16px sans-serif;margin:0;padding:40px 24px;text-align:center;color:#222}
+<title>人脸认证</title>${FAVICON_LINK}<style>body{font:16px sans-serif;margin:0;padding:40px 24px;text-align:center;color:#222}
 button{display:block;width:100%;height:46px;margin:14px 0;border:0;border-radius:23px;font-size:16px}
 #pass{background:#1677ff;color:#fff}#fail{background:#eee}</style></head>
 <body><h1>人脸认证</h1><p>请正对屏幕，完成人脸识别</p><button id="pass">认证通过</button><button id="fail">认证失败</button><p id="done"></p>
@@ -183,7 +184,7 @@ export function serveRead({ path, query }) {
   }
   if (path === '/faceapp') return { status: 200, type: 'text/html; charset=utf-8', body: Buffer.from(certifyPage(query.get('certify_id') ?? '')) };
   if (path === '/identity/demo') {
-    return { status: 200, type: 'text/html; charset=utf-8', body: Buffer.from('<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>示例页面</title><body style="font:16px sans-serif;padding:24px"><h1>示例页面</h1><p>这是一页可以在应用内打开的网页。</p></body>') };
+    return { status: 200, type: 'text/html; charset=utf-8', body: Buffer.from('<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>示例页面</title>' + FAVICON_LINK + '<body style="font:16px sans-serif;padding:24px"><h1>示例页面</h1><p>这是一页可以在应用内打开的网页。</p></body>') };
   }
   return null;
 }

@@ -14,6 +14,7 @@ import { randomBytes } from 'node:crypto';
 import QRCode from 'qrcode';
 import { fail, ok } from '../lib/envelope.mjs';
 import { ordersOf } from '../seed-orders.mjs';
+import { FAVICON_LINK } from '../lib/favicon.mjs';
 
 /** The application id the stand-in returns with every trade. */
 export const STANDIN_APPID = '2026000000000001';
@@ -140,7 +141,7 @@ function page(status, title, lines, tone) {
   const body = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
+<title>${escapeHtml(title)}</title>${FAVICON_LINK}
 <style>
 body{margin:0;font-family:system-ui,-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;background:#f2f5fa;color:#1f2329}
 main{max-width:420px;margin:0 auto;padding:56px 24px;text-align:center}

@@ -15,6 +15,7 @@ import { publicUser } from './login.mjs';
 import { QR_PATH, STANDIN_APPID, escapeHtml, payPageUrl, paymentsOf } from './pay.mjs';
 import { BILL_GRADES, INVITE_ZHAN, VIP_PLANS, WALLET_MERCHANT, inviteRanking, seedBills, seedWithdrawals } from '../seed-wallet.mjs';
 import { identityOf } from './identity.mjs';
+import { FAVICON_LINK } from '../lib/favicon.mjs';
 
 const PAGE = 10;
 const MONTH = 30 * 86400;
@@ -105,7 +106,7 @@ function payappPage(state, order) {
   const params = new URLSearchParams(String(order ?? ''));
   const body = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>模拟支付</title>
+<title>模拟支付</title>${FAVICON_LINK}
 <style>
 body{margin:0;font-family:system-ui,-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;background:#f2f5fa;color:#1f2329}
 main{max-width:420px;margin:0 auto;padding:40px 24px;text-align:center}

@@ -4,6 +4,11 @@
  */
 import { settings } from '@/settings';
 
+/** The short text of emoji picture N (its `alt`, the panel cell's name). */
+export function emojiAlt(n: number | string): string {
+  return `表情${n}`;
+}
+
 /** The address of emoji picture N. */
 export function emojiSrc(n: number | string): string {
   return `${settings.assetHost}/vy/static/tavrel-emoji/${n}.gif`;

@@ -6,21 +6,21 @@
  * Results are HTML; they are shown only through components/common/RichText.vue, which sanitises them.
  */
 import { platform } from '@/platform';
-import { emojiSrc } from './emoji';
+import { emojiAlt, emojiSrc } from './emoji';
 import { text } from './fields';
 
 const EMOJI_CODE = /\[em_(\d*)\]/g;
 /** The chat and the message centre take a code only with at least one digit: "[em_]" stays text there. */
 const EMOJI_CODE_STRICT = /\[em_(\d+)\]/g;
 
-/** Emoji picture N as operator text and conversation previews show it. */
+/** Emoji picture N as operator text and conversation previews show it; named by its number. */
 function emojiImg(n: string): string {
-  return `<img src="${emojiSrc(n)}" border="0" style="width:40rpx">`;
+  return `<img src="${emojiSrc(n)}" alt="${emojiAlt(n)}" border="0" style="width:40rpx">`;
 }
 
 /** Emoji picture N as chat messages show it (square). */
 function emojiImgChat(n: string): string {
-  return `<img src="${emojiSrc(n)}" border="0" style="width:40rpx;height:40rpx">`;
+  return `<img src="${emojiSrc(n)}" alt="${emojiAlt(n)}" border="0" style="width:40rpx;height:40rpx">`;
 }
 
 function all(text: string, find: string, put: string): string {

@@ -2,22 +2,17 @@
  * On a fresh start nothing is stored yet: a screen opened straight from a link draws its pictures as
  * soon as any batched read brings the image base, not only after its own next start.
  */
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { get_api } from '@/common/reads';
-import { mountApp, type Harness } from '@test/harness';
+import { mountScreen, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
 
 const ROW = { goodsid: 5, title: '红富士', picurl: '["uploads/goods/5.png"]', material: '鲜果', color: '红', vip_price: '3.5' };
 
 describe('image base on a fresh start', () => {
   it('favourites opened from a link draw their pictures once a batched read brings the base', async () => {
-    h = await mountApp({
-      url: '/pagesPackage/index/shoucang',
+    h = await mountScreen('/pagesPackage/index/shoucang', {
       storage: { Cookie: 't1' },
       replies: {
         '/mapi/goods/getpinpai': { code: 0, data: [] },

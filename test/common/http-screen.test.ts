@@ -2,17 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as render } from 'vue';
 import { http } from '@/common/http';
-import { onLoad, type RouteEntry } from '@/runtime';
-import { mountApp, type Harness } from '@test/harness';
-import { routesWith } from '../pages/wallet-support';
+import { onLoad } from '@/runtime';
+import { mountScreen, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
 beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
 });
 
@@ -24,24 +21,23 @@ const Under = defineComponent({
   },
 });
 
-const ROUTES: RouteEntry[] = routesWith('pages/index/dd_xq', 'pages/index/xiangqing', 'pagesPackage/index/zijinlist').map((r) =>
-  r.path === 'pages/index/my' ? { ...r, load: () => Promise.resolve(Under) } : r,
-);
-
 const SCREENS: Array<[string, string]> = [
   ['/pages/index/dd_xq?orderid=50003', '/mapi/order/order_xq'],
   ['/pages/index/xiangqing?goodsid=8', '/mapi/goods/findgoods'],
   ['/pagesPackage/index/zijinlist', '/mapi/user/billlist'],
 ];
 
+/** The other reads of those screens, answered empty. */
+const EMPTY = { code: 0, data: {} };
+const READS = { '/mapi/index/getapireturn': EMPTY, '/mapi/index/findpeizhi': EMPTY, '/mapi/order/getfreight_template': EMPTY };
+
 /** Opens "me" (the screen under), then `url` over it with `held` unanswered. */
 async function openOver(url: string, held: string): Promise<Harness> {
-  h = await mountApp({
-    url: '/pages/index/my',
-    routes: ROUTES,
+  h = await mountScreen('/pages/index/my', {
+    screens: { 'pages/index/my': () => Promise.resolve(Under) },
+    real: SCREENS.map(([u]) => u.slice(1).split('?')[0]),
     storage: { Cookie: 'tok', img_url: 'http://img.test/' },
-    replies: { '/mapi/test/under': { code: 0, data: {} }, [held]: { hold: true } },
-    anyReply: { code: 0, data: {} },
+    replies: { ...READS, '/mapi/test/under': EMPTY, [held]: { hold: true } },
   });
   await vi.advanceTimersByTimeAsync(600);
   await h.runtime.nav.open(url);

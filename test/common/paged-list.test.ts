@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { http, type ApiEnvelope } from '@/common/http';
 import { usePagedList, type PagedListOptions } from '@/common/paged-list';
-import { flush, installFakePlatform, mountApp, type FakePlatform, type Harness, type RecordedRequest } from '@test/harness';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { defineComponent, h as render } from 'vue';
+import { flush, installFakePlatform, mountScreen, type FakePlatform, type Harness, type RecordedRequest } from '@test/harness';
 
 interface Row {
   id: number;
@@ -175,8 +173,6 @@ describe('usePagedList in a screen: a page that does not fill the screen', () =>
     });
   });
   afterEach(() => {
-    h?.unmount();
-    h = undefined;
     for (const name of ['clientHeight', 'scrollHeight'] as const) {
       const d = saved[name];
       if (d) Object.defineProperty(HTMLElement.prototype, name, d);
@@ -184,18 +180,13 @@ describe('usePagedList in a screen: a page that does not fill the screen', () =>
     }
   });
 
-  const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-  const ROUTES: RouteEntry[] = appRoutes.map((r) => (r.path === 'pagesPackage/index/zijinlist' ? r : { ...r, load: () => Promise.resolve(stub(r.path)) }));
-
   it.each<[string, number, number[], string[]]>([
     ['short pages are followed by the next until the screen is full', 30, [10, 10, 10, 10], ['0', '1', '2']],
     ['a list that ends before the screen is full stops at its end, silently', 30, [10, 4], ['0', '1']],
     ['a first page that fills the screen asks for nothing more', 90, [10, 10], ['0']],
   ])('%s', async (_name, height, sizes, asked) => {
     rowHeight = height;
-    h = await mountApp({
-      url: '/pagesPackage/index/zijinlist',
-      routes: ROUTES,
+    h = await mountScreen('/pagesPackage/index/zijinlist', {
       storage: { Cookie: 'tok' },
       replies: {
         [BILLS]: (req: RecordedRequest) => {

@@ -1,11 +1,9 @@
-/* eslint-disable vue/one-component-per-file -- a stand-in screen beside the stubbed routes */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as render } from 'vue';
 import { http } from '@/common/http';
 import { TOPUP_QUERY_PATH, useQrPay } from '@/common/qr-pay';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
 import QrPayDialog from '@/components/pay/QrPayDialog.vue';
-import { mountApp, type Harness, type RecordedRequest } from '@test/harness';
+import { later, mountScreen, type Harness, type RecordedRequest } from '@test/harness';
 
 // The payment sheet as the order detail uses it: every other screen is a stand-in.
 let h: Harness | undefined;
@@ -13,12 +11,8 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
 });
-
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', { 'data-stub': name }, name) });
 
 /** A top-up-like screen: the QR poll alone, on its own status path, with `out_trade_no` only. */
 const TopUp = defineComponent({
@@ -36,11 +30,6 @@ const TopUp = defineComponent({
         }),
       ]);
   },
-});
-const ROUTES: RouteEntry[] = appRoutes.map((r) => {
-  if (r.path === 'pages/index/dd_xq') return r;
-  if (r.path === 'pagesPackage/index/zhanghu') return { ...r, load: () => Promise.resolve(TopUp) };
-  return { ...r, load: () => Promise.resolve(stub(r.path)) };
 });
 
 const ORDER = {
@@ -77,9 +66,8 @@ const payReply = (req: RecordedRequest) => {
 
 async function open(config: Record<string, unknown> = { h5_paytype: 1 }, url = '/pages/index/dd_xq?orderid=50003'): Promise<Harness> {
   trade = 0;
-  h = await mountApp({
-    url,
-    routes: ROUTES,
+  h = await mountScreen(url, {
+    screens: { 'pagesPackage/index/zhanghu': () => Promise.resolve(TopUp) },
     storage: { Cookie: 'tok-1', img_url: 'http://img.test/' },
     replies: {
       '/mapi/index/getapireturn': { code: 0, data: {} },
@@ -87,23 +75,21 @@ async function open(config: Record<string, unknown> = { h5_paytype: 1 }, url = '
       '/mapi/order/order_xq': { code: 0, data: ORDER },
       [PAY]: payReply,
       [QUERY]: NOT_PAID,
+      [TOPUP_QUERY_PATH]: NOT_PAID,
     },
   });
   await h.flush();
   return h;
 }
 
+const queries = (hh: Harness) => hh.fake.server.requestsTo(QUERY);
+const trades = (hh: Harness) => queries(hh).map((r) => r.fields.out_trade_no);
+// The dialog and the sheet are drawn outside the screen's frame: found in the whole app.
 const find = (hh: Harness, sel: string) => hh.wrapper.find(sel);
 async function tap(hh: Harness, sel: string): Promise<void> {
   await find(hh, sel).trigger('click');
   await hh.flush();
 }
-async function wait(hh: Harness, ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  await hh.flush();
-}
-const queries = (hh: Harness) => hh.fake.server.requestsTo(QUERY);
-const trades = (hh: Harness) => queries(hh).map((r) => r.fields.out_trade_no);
 const dialogShown = (hh: Harness) => find(hh, '[data-qr-dialog]').exists() && find(hh, '[data-qr-dialog]').isVisible();
 
 /** Opens the detail, chooses the method and pays by QR code. */
@@ -123,9 +109,9 @@ describe('payment sheet: QR poll', () => {
     expect(find(hh, '[data-qr-dialog]').text()).toContain('用支付宝扫码付款');
 
     const shows = hh.fake.loading.shows;
-    await wait(hh, 2999);
+    await later(hh, 2999);
     expect(queries(hh)).toHaveLength(0);
-    await wait(hh, 1);
+    await later(hh, 1);
     expect(queries(hh)).toHaveLength(1);
     const q = queries(hh)[0];
     expect(q.method).toBe('POST');
@@ -133,7 +119,7 @@ describe('payment sheet: QR poll', () => {
     expect(q.fields).toEqual({ out_trade_no: 'T1', appid: 'APP1' });
     expect(q.header).toEqual({ 'content-type': 'application/x-www-form-urlencoded' });
 
-    await wait(hh, 6000);
+    await later(hh, 6000);
     expect(queries(hh)).toHaveLength(3);
     // Unpaid replies of the timer are silent and show no overlay.
     expect(hh.fake.toasts).toEqual([]);
@@ -144,10 +130,10 @@ describe('payment sheet: QR poll', () => {
     const hh = await payByQr();
     hh.fake.server.on(QUERY, (req: RecordedRequest) => (queries(hh).indexOf(req) === 1 ? { code: 0, message: '支付成功' } : NOT_PAID));
     const reads = hh.fake.server.requestsTo('/mapi/order/order_xq').length;
-    await wait(hh, 6000);
+    await later(hh, 6000);
     expect(hh.fake.toasts).toEqual([{ title: '支付成功', icon: 'success', duration: 2000 }]);
     expect(hh.fake.server.requestsTo('/mapi/order/order_xq')).toHaveLength(reads + 1);
-    await wait(hh, 15000);
+    await later(hh, 15000);
     expect(queries(hh)).toHaveLength(2);
     expect(dialogShown(hh)).toBe(true);
     await tap(hh, '[data-qr-later]');
@@ -156,13 +142,13 @@ describe('payment sheet: QR poll', () => {
 
   it('"我已支付" asks at once, shows the server\'s message, and keeps the 3000 ms rhythm', async () => {
     const hh = await payByQr();
-    await wait(hh, 1000);
+    await later(hh, 1000);
     await tap(hh, '[data-qr-paid]');
     expect(trades(hh)).toEqual(['T1']);
     expect(hh.fake.toasts).toEqual([{ title: '订单未支付', icon: 'none' }]);
-    await wait(hh, 2000);
+    await later(hh, 2000);
     expect(queries(hh)).toHaveLength(2);
-    await wait(hh, 3000);
+    await later(hh, 3000);
     expect(queries(hh)).toHaveLength(3);
     expect(hh.fake.toasts).toHaveLength(1);
   });
@@ -172,11 +158,11 @@ describe('payment sheet: QR poll', () => {
     ['a late paid reply shows "支付成功" and reads the order once more', { code: 0, message: '支付成功' }, ['支付成功', '支付成功'], 2],
   ])('after "支付成功", %s', async (_name, late, toasts, moreReads) => {
     const hh = await payByQr();
-    await wait(hh, 1000);
+    await later(hh, 1000);
     hh.fake.server.on(QUERY, (req: RecordedRequest) => (queries(hh).indexOf(req) === 0 ? { hold: true } : { code: 0, message: '支付成功' }));
     await tap(hh, '[data-qr-paid]');
     const reads = hh.fake.server.requestsTo('/mapi/order/order_xq').length;
-    await wait(hh, 2000);
+    await later(hh, 2000);
     expect(hh.fake.toasts.map((t) => t.title)).toEqual(['支付成功']);
     hh.fake.server.release(QUERY, late);
     await hh.flush();
@@ -186,10 +172,10 @@ describe('payment sheet: QR poll', () => {
 
   it('"稍后操作" ends the poll and closes the dialog', async () => {
     const hh = await payByQr();
-    await wait(hh, 3000);
+    await later(hh, 3000);
     await tap(hh, '[data-qr-later]');
     expect(dialogShown(hh)).toBe(false);
-    await wait(hh, 12000);
+    await later(hh, 12000);
     expect(queries(hh)).toHaveLength(1);
   });
 
@@ -197,31 +183,31 @@ describe('payment sheet: QR poll', () => {
     const hh = await payByQr();
     await tap(hh, '[data-qr-dialog] ~ .van-overlay, .van-overlay');
     expect(dialogShown(hh)).toBe(false);
-    await wait(hh, 6000);
+    await later(hh, 6000);
     expect(queries(hh)).toHaveLength(2);
   });
 
   it('leaving the screen ends the poll and drops a reply that was still on its way', async () => {
     const hh = await payByQr();
     hh.fake.server.on(QUERY, { hold: true });
-    await wait(hh, 3000);
+    await later(hh, 3000);
     expect(queries(hh)).toHaveLength(1);
     await hh.runtime.nav.back();
     await hh.flush();
     hh.fake.server.release(QUERY, { code: 0, message: '支付成功' });
-    await wait(hh, 12000);
+    await later(hh, 12000);
     expect(queries(hh)).toHaveLength(1);
     expect(hh.fake.toasts).toEqual([]);
   });
 
   it('a new QR payment after a tap outside leaves exactly one poll, on the new trade', async () => {
     const hh = await payByQr();
-    await wait(hh, 1500);
+    await later(hh, 1500);
     await tap(hh, '.van-overlay');
     await tap(hh, '[data-order-pay]');
     expect(dialogShown(hh)).toBe(true);
     expect(find(hh, '[data-qr-img]').attributes('src')).toBe('http://srv.test/mapi/order/erweima?text=T2');
-    await wait(hh, 9000);
+    await later(hh, 9000);
     expect(trades(hh)).toEqual(['T2', 'T2', 'T2']);
   });
 
@@ -234,19 +220,19 @@ describe('payment sheet: QR poll', () => {
     expect(hh.fake.server.requestsTo(PAY)).toHaveLength(2);
     hh.fake.server.releaseOne(PAY, { code: 0, data: { qrimg: 'http://srv.test/q?text=A', out_trade_no: 'A', appid: 'APP1' } });
     await hh.flush();
-    await wait(hh, 1000);
+    await later(hh, 1000);
     hh.fake.server.releaseOne(PAY, { code: 0, data: { qrimg: 'http://srv.test/q?text=B', out_trade_no: 'B', appid: 'APP1' } });
     await hh.flush();
-    await wait(hh, 6000);
+    await later(hh, 6000);
     expect(trades(hh)).toEqual(['B', 'B']);
   });
 
   it('a query without a reply reports nothing and the next tick asks again', async () => {
     const hh = await payByQr();
     hh.fake.server.on(QUERY, { fail: 'network' });
-    await wait(hh, 3000);
+    await later(hh, 3000);
     hh.fake.server.on(QUERY, { code: 0, message: '支付成功' });
-    await wait(hh, 3000);
+    await later(hh, 3000);
     expect(queries(hh)).toHaveLength(2);
     expect(hh.fake.toasts.map((t) => t.title)).toEqual(['支付成功']);
   });
@@ -258,14 +244,14 @@ describe('payment sheet: QR poll', () => {
     await tap(hh, '[data-order-pay]');
     expect(hh.fake.toasts.map((t) => t.title)).toEqual(['商家确认后才能支付']);
     expect(dialogShown(hh)).toBe(false);
-    await wait(hh, 9000);
+    await later(hh, 9000);
     expect(queries(hh)).toHaveLength(0);
   });
 
   it('the top-up form asks its own path with out_trade_no alone', async () => {
     const hh = await open({}, '/pagesPackage/index/zhanghu');
     await tap(hh, '[data-topup]');
-    await wait(hh, 3000);
+    await later(hh, 3000);
     expect(hh.fake.server.requestsTo(TOPUP_QUERY_PATH).map((r) => [r.url, r.fields, r.header])).toEqual([
       [`${http.baseUrl}${TOPUP_QUERY_PATH}`, { out_trade_no: 'T9' }, { 'content-type': 'application/x-www-form-urlencoded' }],
     ]);
@@ -305,7 +291,7 @@ describe('payment sheet: method and mode', () => {
     const hh = await payByQr({ h5_paytype: 2 });
     expect(hh.fake.openedUrls).toEqual(['http://srv.test/pay/T1']);
     expect(dialogShown(hh)).toBe(false);
-    await wait(hh, 9000);
+    await later(hh, 9000);
     expect(queries(hh)).toHaveLength(0);
   });
 });

@@ -5,29 +5,21 @@
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
 import type { RegionProvince } from '@/platform/types';
-import { mountApp, type Harness } from '@test/harness';
+import { mountScreen, tap, type Harness } from '@test/harness';
+import { address } from '@test/fixtures/records';
 
 let h: Harness | undefined;
 afterEach(() => {
   openDetail();
   detailArrives = Promise.resolve();
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
 });
 
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', { 'data-stub': name }, name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/dingdan', 'pages/index/login', 'pages/index/dd_xq', 'pages/index/select_dizhi']);
-/** The order detail's screen arrives when the test lets it (a phone loads it while the burst goes on). */
+/** The order detail's screen (a stand-in) arrives when the test lets it (a phone loads it while the burst goes on). */
 let detailArrives: Promise<void> = Promise.resolve();
 let openDetail = (): void => undefined;
-const ROUTES: RouteEntry[] = appRoutes.map((r) => {
-  if (!STUBBED.has(r.path)) return r;
-  if (r.path === 'pages/index/dd_xq') return { ...r, load: () => detailArrives.then(() => stub(r.path)) };
-  return { ...r, load: () => Promise.resolve(stub(r.path)) };
-});
+const LateDetail = defineComponent({ name: 'LateDetail', setup: () => () => render('div', { 'data-stub': 'pages/index/dd_xq' }) });
 
 const IMG = 'http://img.test/';
 const TREE: RegionProvince[] = [
@@ -53,13 +45,9 @@ const GOODS = {
   buy_num: 1,
   goods_sku: [{ skuid: 102, spec: JSON.stringify({ 规格: '30枚' }), price: '12.5', buy_num: 1 }],
 };
-const HOME = { addressid: 1, xingming: '王小明', mobile: '13900000001', province: '上海市', city: '上海市', area: '浦东新区', address: '张江路88号', grade: 1 };
+const HOME = address({ province: '上海市', city: '上海市', area: '浦东新区', address: '张江路88号', grade: 1 });
 
 const $ = (hh: Harness, sel: string) => hh.screen().find(sel);
-async function tap(hh: Harness, sel: string): Promise<void> {
-  await $(hh, sel).trigger('click');
-  await hh.flush();
-}
 const routeStack = (hh: Harness) => hh.runtime.stack.map((e) => e.route);
 
 interface ScreenRow {
@@ -130,15 +118,15 @@ const SCREENS: Array<[string, ScreenRow]> = [
 ];
 
 async function open(row: ScreenRow, reply: unknown): Promise<Harness> {
-  const hh = await mountApp({
-    routes: ROUTES,
-    url: '/pages/index/dingdan',
+  const hh = await mountScreen(row.url, {
+    over: '/pages/index/dingdan',
+    screens: { 'pages/index/dd_xq': () => detailArrives.then(() => LateDetail) },
     storage: { img_url: IMG, Cookie: 't1' },
     replies: { ...row.replies, [row.path]: reply },
+    prepare: (fake) => {
+      fake.platform.reference.regionTree = () => Promise.resolve(TREE);
+    },
   });
-  hh.fake.platform.reference.regionTree = () => Promise.resolve(TREE);
-  await hh.runtime.nav.open(row.url);
-  await hh.flush();
   await row.fill(hh);
   await hh.flush();
   return hh;

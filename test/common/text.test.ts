@@ -11,8 +11,8 @@ import {
 } from '@/common/text';
 
 const src = (n: string) => `${settings.assetHost}/vy/static/tavrel-emoji/${n}.gif`;
-const pic = (n: string) => `<img src="${src(n)}" border="0" style="width:40rpx">`;
-const chatPic = (n: string) => `<img src="${src(n)}" border="0" style="width:40rpx;height:40rpx">`;
+const pic = (n: string) => `<img src="${src(n)}" alt="表情${n}" border="0" style="width:40rpx">`;
+const chatPic = (n: string) => `<img src="${src(n)}" alt="表情${n}" border="0" style="width:40rpx;height:40rpx">`;
 
 describe('replace_em forms', () => {
   it.each([

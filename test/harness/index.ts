@@ -2,16 +2,17 @@
  * The app harness. For a screen test start with `mountScreen(route, { storage, replies })`: the other
  * screens are stubbed, the app unmounts when the test ends, and a request no reply was scripted for
  * fails the test; `pagedReply(sizes, key, row)` scripts a paged list; record builders are in
- * test/fixtures/records.ts. `mountApp` is the lower level: it mounts the root component with the real page runtime and route table on the fake
- * platform, starts it at a route, and hands the test the fake (server, storage, toasts, overlay, …) and
+ * test/fixtures/records.ts; `tap`, `type` and `later` do what a user does and let it settle. `mountApp`
+ * is the lower level (for tests of the app itself): it mounts the root component with the real page
+ * runtime and route table on the fake platform, starts it at a route, and hands the test the fake (server, storage, toasts, overlay, …) and
  * the runtime (stack, back press, pull-down, reach-bottom).
  *
  *   const h = await mountApp({ url: '/pages/index/xiangqing?goodsid=8', storage: { Cookie: 't1' } });
  *   h.fake.server.on('/mapi/goods/goods_xq', { code: 0, data: { … } });
  *   expect(h.top().route).toBe('pages/index/xiangqing');
  */
-import { defineComponent, h, nextTick } from 'vue';
-import { onTestFinished } from 'vitest';
+import { defineComponent, h, nextTick, type Component } from 'vue';
+import { onTestFinished, vi } from 'vitest';
 import { createPinia } from 'pinia';
 import { mount, type VueWrapper, type DOMWrapper } from '@vue/test-utils';
 import App from '@/App.vue';
@@ -32,6 +33,8 @@ export interface MountOptions extends Omit<FakePlatformOptions, 'nav' | 'current
   replies?: Record<string, unknown>;
   /** Scripted answer of every path `replies` leaves out (as `fake.server.onAny`). */
   anyReply?: unknown;
+  /** Sets the fake platform up before the app starts (the carrier SDK present, a location answer, …). */
+  prepare?: (fake: FakePlatform) => void;
 }
 
 export interface Harness {
@@ -97,6 +100,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<Harness> {
   const fake = installFakePlatform({ ...opts, nav: trackedNav(runtime.nav) });
   for (const [path, reply] of Object.entries(opts.replies ?? {})) fake.server.on(path, reply);
   if (opts.anyReply !== undefined) fake.server.onAny(opts.anyReply);
+  opts.prepare?.(fake);
   const errors: unknown[] = [];
   const wrapper = mount(App, {
     attachTo: document.body,
@@ -113,6 +117,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<Harness> {
   await runtime.start(opts.url);
   await flush();
   const top = (): PageEntry => runtime.stack[runtime.stack.length - 1];
+  let mounted = true;
   return {
     fake,
     runtime,
@@ -121,13 +126,16 @@ export async function mountApp(opts: MountOptions = {}): Promise<Harness> {
     top,
     screen: () => wrapper.find(`[data-page-id="${top().id}"]`),
     flush,
-    unmount: () => wrapper.unmount(),
+    unmount: () => {
+      if (mounted) wrapper.unmount();
+      mounted = false;
+    },
   };
 }
 
 /* ------------------------------------------------------------------ screen tests that start at behaviour */
 
-export interface ScreenOptions {
+export interface ScreenOptions extends Pick<MountOptions, 'os' | 'versionCode' | 'prepare'> {
   /** Storage preset (the session token `Cookie`, `img_url`, …). */
   storage?: Record<string, StoredValue>;
   /** Scripted replies: path → reply (as `fake.server.on`). */
@@ -137,6 +145,12 @@ export interface ScreenOptions {
    * sends nothing, so the test scripts only what the tested screen asks for (default true).
    */
   stubOthers?: boolean;
+  /** A screen (a stand-in unless `real` names it) opened first, the tested one then opened over it: "/pages/index/dingdan". */
+  over?: string;
+  /** Routes ("pages/index/chat") that keep their real screen beside the tested one: a test that follows the screen to the next. */
+  real?: readonly string[];
+  /** Routes whose screen is the test's own ("pages/index/dd_xq" → a screen that arrives late, or one that drives a composable). */
+  screens?: Readonly<Record<string, () => Promise<Component>>>;
   /** An unscripted request fails the test (default true). */
   strict?: boolean;
 }
@@ -157,11 +171,13 @@ const StubScreen = defineComponent({
  */
 export async function mountScreen(route: string, opts: ScreenOptions = {}): Promise<Harness> {
   const path = route.split('?')[0].replace(/^\//, '');
-  const table =
-    opts.stubOthers === false
-      ? undefined
-      : routes.map((r) => (r.path === path ? r : { ...r, load: () => Promise.resolve(StubScreen) }));
-  const harness = await mountApp({ url: route, storage: opts.storage, replies: opts.replies, routes: table });
+  const real = new Set([path, ...(opts.real ?? [])]);
+  const own = opts.screens ?? {};
+  const table = routes.map((r) => {
+    if (own[r.path]) return { ...r, load: own[r.path] };
+    return real.has(r.path) || opts.stubOthers === false ? r : { ...r, load: () => Promise.resolve(StubScreen) };
+  });
+  const harness = await mountApp({ url: opts.over ?? route, storage: opts.storage, replies: opts.replies, routes: table, os: opts.os, versionCode: opts.versionCode, prepare: opts.prepare });
   onTestFinished(() => {
     harness.unmount();
     const stray = harness.fake.server.unscripted.map((r) => r.path);
@@ -169,6 +185,10 @@ export async function mountScreen(route: string, opts: ScreenOptions = {}): Prom
       throw new Error(`unscripted request(s) of ${path}: ${[...new Set(stray)].join(', ')} (script them with replies)`);
     }
   });
+  if (opts.over) {
+    await harness.runtime.nav.open(route);
+    await harness.flush();
+  }
   return harness;
 }
 
@@ -187,4 +207,28 @@ export function pagedReply(sizes: readonly number[], key: string, row: (index: n
     // An empty key: the rows are `data` itself (lists such as the favourites).
     return { code: 0, data: key === '' ? rows : { [key]: rows } };
   };
+}
+
+/* ------------------------------------------------------------------ what a user does */
+
+/** Taps the `at`-th element of the top screen that matches `sel`, and lets what it starts settle. */
+export async function tap(h: Harness, sel: string, at = 0): Promise<void> {
+  const el = h.screen().findAll(sel)[at];
+  if (!el) throw new Error(`nothing to tap: ${sel} [${at}] on ${h.top().route}`);
+  await el.trigger('click');
+  await h.flush();
+}
+
+/** Types `text` into the `at`-th field of the top screen that matches `sel` (as one input), and lets it settle. */
+export async function type(h: Harness, sel: string, text: string, at = 0): Promise<void> {
+  const el = h.screen().findAll(sel)[at];
+  if (!el) throw new Error(`no field to type into: ${sel} [${at}] on ${h.top().route}`);
+  await el.setValue(text);
+  await h.flush();
+}
+
+/** Lets `ms` of fake time pass (the test runs vi.useFakeTimers()), and lets what the timers start settle. */
+export async function later(h: Harness, ms = 0): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  await h.flush();
 }

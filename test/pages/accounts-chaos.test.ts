@@ -1,18 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { mountApp, type Harness } from '@test/harness';
+import { mountScreen, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
 });
-
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/my', 'pages/index/login']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const PATHS = [
   '/mapi/index/getapireturn',
@@ -48,10 +40,13 @@ describe.each(SCREENS)('%s against broken replies', (url) => {
     const onError = (e: unknown) => void errors.push(e);
     process.on('unhandledRejection', onError);
     try {
-      h = await mountApp({ routes: ROUTES, storage: { randcode: { not: 'text' } }, replies: Object.fromEntries(PATHS.map((p) => [p, reply])) });
-      h.fake.carrier.present = true;
-      await h.fake.platform.nav.open(url);
-      await h.flush();
+      h = await mountScreen(url, {
+        storage: { randcode: { not: 'text' } },
+        replies: Object.fromEntries(PATHS.map((p) => [p, reply])),
+        prepare: (fake) => {
+          fake.carrier.present = true;
+        },
+      });
       h.fake.carrier.token({ resultCode: '600000', token: 't' });
       await h.flush();
       await new Promise((r) => setTimeout(r, 0));

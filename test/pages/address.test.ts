@@ -1,19 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { buildUrl, routes as appRoutes, type RouteEntry } from '@/runtime';
+import { buildUrl } from '@/runtime';
 import type { RegionProvince } from '@/platform/types';
-import { mountApp, type Harness, type RecordedRequest } from '@test/harness';
+import { mountScreen, tap, type Harness, type RecordedRequest } from '@test/harness';
 
 let h: Harness | undefined;
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
 });
-
-// The entry screen is a stand-in, so only the address screens' own requests are recorded.
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (r.path === 'pages/index/index' ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const PICKER = '/pages/index/select_dizhi';
 const FORM = '/pagesPackage/index/add_dizhi';
@@ -51,16 +44,12 @@ const addresses = (total: number) => (req: RecordedRequest) => {
 };
 
 async function open(url: string, opts: { storage?: Record<string, string>; replies?: Record<string, unknown> } = {}): Promise<Harness> {
-  const hh = await mountApp({ url, routes: ROUTES, storage: { Cookie: 't1', ...opts.storage }, replies: { [LIST]: addresses(2), ...opts.replies } });
+  const hh = await mountScreen(url, { real: [PICKER.slice(1), FORM.slice(1)], storage: { Cookie: 't1', ...opts.storage }, replies: { [LIST]: addresses(2), ...opts.replies } });
   hh.fake.platform.reference.regionTree = () => Promise.resolve(TREE);
   return hh;
 }
 
 const $ = (hh: Harness, sel: string) => hh.screen().find(sel);
-async function tap(hh: Harness, sel: string): Promise<void> {
-  await $(hh, sel).trigger('click');
-  await hh.flush();
-}
 const stack = (hh: Harness) => hh.runtime.stack.map((e) => e.route);
 const saves = (hh: Harness) => hh.fake.server.requestsTo(SAVE);
 

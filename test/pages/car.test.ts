@@ -1,18 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { mountApp, type Harness, type RecordedRequest } from '@test/harness';
+import { mountScreen, tap, type Harness, type RecordedRequest } from '@test/harness';
 
 let h: Harness | undefined;
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
 });
-
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', { 'data-stub': name }, name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/dd_pay', 'pages/index/xiangqing', 'pagesPackage/index/dianpu']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 /* ------------------------------------------------------------------ fixture */
 
@@ -40,9 +32,7 @@ const BATCH = '/mapi/index/getapireturn';
 const count = (n: unknown) => ({ code: 0, data: { '/mapi/cart/cartnum': { code: 0, data: n } } });
 
 async function open(replies: Record<string, unknown> = {}): Promise<Harness> {
-  h = await mountApp({
-    url: '/pagesPackage/index/car',
-    routes: ROUTES,
+  h = await mountScreen('/pagesPackage/index/car', {
     storage: { img_url: IMG },
     replies: { [LIST]: { code: 0, data: { cartlist: CART } }, [BATCH]: count(3), [DEL]: { code: 0, message: '删除成功' }, ...replies },
   });
@@ -58,10 +48,6 @@ const shopTicks = (hh: Harness) => checked(hh, '[data-shop-tick]');
 const allTick = (hh: Harness) => checked(hh, '[data-all-tick]')[0];
 const total = (hh: Harness) => $(hh, '[data-total]').text();
 const toastTitles = (hh: Harness) => hh.fake.toasts.map((t) => t.title);
-async function tap(hh: Harness, sel: string, at = 0): Promise<void> {
-  await all(hh, sel)[at].trigger('click');
-  await hh.flush();
-}
 const tickLine = (hh: Harness, at: number) => tap(hh, '[data-line-tick]', at);
 
 /* ------------------------------------------------------------------ tests */

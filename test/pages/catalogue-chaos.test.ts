@@ -1,17 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { mountApp, type Harness } from '@test/harness';
+import { describe, expect, it } from 'vitest';
+import { mountScreen, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
-
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/login']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const PATHS = [
   '/mapi/index/getapireturn',
@@ -66,15 +56,14 @@ describe.each(SCREENS)('%s against broken and hostile replies', (url) => {
     const onError = (e: unknown) => void errors.push(e);
     process.on('unhandledRejection', onError);
     try {
-      h = await mountApp({
-        routes: ROUTES,
+      h = await mountScreen(url, {
         storage: { img_url: 'http://img.test/', lishi_arry: [HOSTILE, 3], Visit_key: [{ cityName: HOSTILE, code: HOSTILE }, 'x'] },
         replies: Object.fromEntries(PATHS.map((p) => [p, reply])),
+        prepare: (fake) => {
+          fake.platform.reference.cityTable = () => Promise.resolve([{ cityName: HOSTILE, code: HOSTILE, py: 'x' }]);
+          fake.locationAnswer = { latitude: 30.27, longitude: 120.15 };
+        },
       });
-      h.fake.platform.reference.cityTable = () => Promise.resolve([{ cityName: HOSTILE, code: HOSTILE, py: 'x' }]);
-      h.fake.locationAnswer = { latitude: 30.27, longitude: 120.15 };
-      await h.fake.platform.nav.open(url);
-      await h.flush();
       // Every tile, row, strip item and button once.
       for (const sel of ['[data-tile]', '[data-strip-item]', '[data-row-item]', '[data-sort]', '[data-city]', '[data-history-entry]', '[data-chip]']) {
         const el = h.screen().findAll(sel)[0];

@@ -9,8 +9,6 @@ import { ok, openScreen, refuse, toastTitles } from './wallet-support';
 
 let h: Harness | undefined;
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   delete (globalThis as Record<string, unknown>).__ran;
 });
 
@@ -111,6 +109,8 @@ describe('announcements', () => {
 
 describe('app download', () => {
   const banben = (rec: Record<string, unknown>) => ok({ banben: { ios: 100, iosurl: 'http://dl.test/ios', androidurl: 'http://dl.test/安卓 包.apk', ...rec } });
+  /** The site name the head reads. */
+  const SITE = { '/mapi/index/findpeizhi': ok({ zhanname: 'Velmora' }) };
 
   it('reads the version record on every show; both buttons say "暂时无法下载" until one arrived', async () => {
     h = await openScreen('/pagesPackage/index/app_down', { replies: { '/mapi/index/banben': refuse('维护中'), '/mapi/index/findpeizhi': ok({ zhanname: 'Velmora' }) } });
@@ -124,7 +124,7 @@ describe('app download', () => {
   });
 
   it('the version read of a show covers a toast that is still up with its overlay', async () => {
-    h = await openScreen('/pagesPackage/index/app_down', { replies: { '/mapi/index/banben': refuse('维护中') } });
+    h = await openScreen('/pagesPackage/index/app_down', { replies: { ...SITE, '/mapi/index/banben': refuse('维护中') } });
     await h.screen().find('[data-down-ios]').trigger('click');
     expect(h.fake.overlay).toEqual({ kind: 'toast', title: '暂时无法下载' });
     h.fake.server.on('/mapi/index/banben', { hold: true });
@@ -135,7 +135,7 @@ describe('app download', () => {
   });
 
   it('opens the URI-encoded addresses; ios 1 only toasts', async () => {
-    h = await openScreen('/pagesPackage/index/app_down', { replies: { '/mapi/index/banben': banben({ ios: 1 }) } });
+    h = await openScreen('/pagesPackage/index/app_down', { replies: { ...SITE, '/mapi/index/banben': banben({ ios: 1 }) } });
     await h.screen().find('[data-down-ios]').trigger('click');
     expect(toastTitles(h)).toContain('苹果端app开发中，请先公众号打开！');
     await h.screen().find('[data-down-android]').trigger('click');
@@ -143,13 +143,13 @@ describe('app download', () => {
   });
 
   it('an address the URI encoding refuses opens nothing', async () => {
-    h = await openScreen('/pagesPackage/index/app_down', { replies: { '/mapi/index/banben': banben({ androidurl: 'http://dl.test/\uD800' }) } });
+    h = await openScreen('/pagesPackage/index/app_down', { replies: { ...SITE, '/mapi/index/banben': banben({ androidurl: 'http://dl.test/\uD800' }) } });
     await h.screen().find('[data-down-android]').trigger('click');
     expect(h.fake.openedUrls).toEqual([]);
   });
 
   it('"返回首页" relaunches at home', async () => {
-    h = await openScreen('/pagesPackage/index/app_down', { replies: { '/mapi/index/banben': banben({}) } });
+    h = await openScreen('/pagesPackage/index/app_down', { replies: { ...SITE, '/mapi/index/banben': banben({}) } });
     await h.screen().find('[data-back]').trigger('click');
     await h.flush();
     expect(h.runtime.stack.map((p) => p.route)).toEqual(['pages/index/index']);
@@ -159,21 +159,23 @@ describe('app download', () => {
 describe('agreements', () => {
   const fill = (hh: Harness, name: string) => [...new Set(hh.screen().findAll(`[data-fill="${name}"]`).map((s) => s.text()))];
   const config = (company: string) => ok({ zhanname: '农优', company_name: company, kefu_mobile: '4000001111' });
+  /** The contact record the privacy policy reads beside the config. */
+  const KEFU = { '/mapi/index/getapireturn': ok({ '/mapi/index/app_kefu': ok({ kefu: {} }) }) };
 
   it.each([
     ['/pages/index/xieyi', '用户协议'],
     ['/pages/index/yinsi', '隐私政策'],
     ['/pagesPackage/index/vip_xieyi', '增值服务协议'],
   ])('%s fills the company name, "Brallen" only when a successful read gives none', async (url, title) => {
-    h = await openScreen(url, { replies: { '/mapi/index/findpeizhi': config('') } });
+    h = await openScreen(url, { replies: { ...KEFU, '/mapi/index/findpeizhi': config('') } });
     expect(h.screen().find('[data-head-title]').text()).toBe(title);
     expect(fill(h, 'company_name')).toEqual(['Brallen']);
     expect(fill(h, 'zhanname')).toEqual(['农优']);
     h.unmount();
-    h = await openScreen(url, { replies: { '/mapi/index/findpeizhi': refuse('失败') } });
+    h = await openScreen(url, { replies: { ...KEFU, '/mapi/index/findpeizhi': refuse('失败') } });
     expect(fill(h, 'company_name')).toEqual(['']);
     h.unmount();
-    h = await openScreen(url, { replies: { '/mapi/index/findpeizhi': config('<b>某公司</b>') } });
+    h = await openScreen(url, { replies: { ...KEFU, '/mapi/index/findpeizhi': config('<b>某公司</b>') } });
     expect(fill(h, 'company_name')).toEqual(['<b>某公司</b>']);
     expect(h.screen().find('[data-agreement] b').exists()).toBe(false);
   });

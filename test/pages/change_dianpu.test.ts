@@ -1,16 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { mountApp, type Harness } from '@test/harness';
-
-const stub = defineComponent({ name: 'HomeStub', setup: () => () => render('div', 'home') });
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (r.path === 'pages/index/index' ? { ...r, load: () => Promise.resolve(stub) } : r));
+import { describe, expect, it } from 'vitest';
+import { mountScreen, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
 
 const IMG = 'http://img.test/';
 const FIND = '/mapi/shang/findshop';
@@ -28,7 +19,7 @@ const SHOP = {
   address: '翠屏街道18号',
 };
 const open = (shop: unknown, replies: Record<string, unknown> = {}) =>
-  mountApp({ url: '/pagesPackage/index/change_dianpu', routes: ROUTES, storage: { img_url: IMG, Cookie: 't1' }, replies: { [FIND]: { code: 0, data: { shop } }, [SAVE]: { code: 0, message: '修改成功' }, ...replies } });
+  mountScreen('/pagesPackage/index/change_dianpu', { storage: { img_url: IMG, Cookie: 't1' }, replies: { [FIND]: { code: 0, data: { shop } }, [SAVE]: { code: 0, message: '修改成功' }, ...replies } });
 const value = (hh: Harness, sel: string) => (hh.screen().find(sel).element as HTMLInputElement).value;
 const save = async (hh: Harness) => {
   await hh.screen().find('[data-shop-save]').trigger('click');

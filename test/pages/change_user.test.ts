@@ -1,19 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h as render, nextTick } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
+import { nextTick } from 'vue';
 import { useSocketStore } from '@/store';
-import { mountApp, type Harness } from '@test/harness';
+import { mountScreen, tap, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
 });
-
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/my', 'pages/index/login', 'pages/index/xieyi', 'pages/index/yinsi', 'pagesPackage/index/change_password']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const UPLOAD = '/velm/upload_file/oss_uploadImage';
 const USER = {
@@ -27,10 +20,8 @@ const USER = {
 };
 
 function open(os: 'ios' | 'android' = 'android', over: Record<string, unknown> = {}): Promise<Harness> {
-  return mountApp({
-    url: '/pagesPackage/index/my',
+  return mountScreen('/pagesPackage/index/change_user', {
     os,
-    routes: ROUTES,
     storage: { Cookie: 'sess-1', grade: 2 },
     replies: {
       '/mapi/index/getapireturn': {
@@ -44,18 +35,10 @@ function open(os: 'ios' | 'android' = 'android', over: Record<string, unknown> =
       [UPLOAD]: { code: 0, data: 'http://up.test/temporary/velm/temporary/a.png' },
       ...over,
     },
-  }).then(async (hh) => {
-    await hh.fake.platform.nav.open('/pagesPackage/index/change_user');
-    await hh.flush();
-    return hh;
   });
 }
 
 const $ = (hh: Harness, sel: string) => hh.screen().find(sel);
-async function tap(hh: Harness, sel: string): Promise<void> {
-  await $(hh, sel).trigger('click');
-  await hh.flush();
-}
 const avatar = (hh: Harness) => $(hh, '[data-avatar]').attributes('src');
 const stack = (hh: Harness) => hh.runtime.stack.map((e) => e.route);
 

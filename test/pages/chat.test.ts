@@ -1,19 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
 import { useSocketStore } from '@/store';
-import { mountApp, type Harness } from '@test/harness';
+import { mountScreen, tap, type, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
 });
-
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const STUBBED = new Set(['pages/index/index', 'pagesPackage/index/dianpu', 'pagesPackage/shang/chat_shezhi', 'pages/index/login']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const IMG = 'http://img.test/';
 const PEER = '20001';
@@ -39,10 +31,8 @@ const batch = (user: unknown = ME) => ({
 const history = (over: Record<string, unknown> = {}) => ({ code: 0, data: { message: HISTORY, user_to: USER_TO, shop: SHOP, ...over } });
 
 function open(replies: Record<string, unknown> = {}, url = `/pages/index/chat?userid=${PEER}`, os: 'ios' | 'android' = 'android') {
-  return mountApp({
-    url,
+  return mountScreen(url, {
     os,
-    routes: ROUTES,
     storage: { img_url: IMG, Cookie: 'tok' },
     replies: {
       '/mapi/index/getapireturn': batch(),
@@ -64,13 +54,6 @@ const reads = () => h!.fake.server.requestsTo('/mapi/message/chatdetails').lengt
 const sends = () => h!.fake.server.requestsTo('/push/gatewayworker/sendmessage').map((r) => r.fields);
 async function push(frame: unknown): Promise<void> {
   await useSocketStore().websocketOnMessage({ data: JSON.stringify(frame) });
-  await h!.flush();
-}
-async function type(text: string): Promise<void> {
-  await q('[data-chat-text]').setValue(text);
-}
-async function tap(sel: string): Promise<void> {
-  await q(sel).trigger('click');
   await h!.flush();
 }
 const say = (over: Record<string, unknown> = {}) => ({ type: 'say', state: 1, msg: '到了吗', userid_from: 20001, ...over });
@@ -96,8 +79,8 @@ describe('chat: the loads', () => {
     expect(h.fake.server.requestsTo('/mapi/index/ws_ip')).toHaveLength(1);
     expect(reads()).toBe(0);
     expect(h.fake.server.requestsTo('/mapi/goods/goodslist')).toHaveLength(0);
-    await type('hi');
-    await tap('[data-chat-send]');
+    await type(h!, '[data-chat-text]', 'hi');
+    await tap(h!, '[data-chat-send]');
     expect(sends()).toEqual([]);
   });
 
@@ -174,10 +157,10 @@ describe('chat: head and badges', () => {
     expect(q('[data-info-years]').exists()).toBe(false);
     expect(all('[data-info-star]')).toHaveLength(3);
     expect(q('[data-chat-contact="weixin"]').exists()).toBe(false);
-    await tap('[data-copy="phone"]');
+    await tap(h!, '[data-copy="phone"]');
     expect(h.fake.clipboard).toEqual(['13800000001']);
     expect(h.fake.toasts.at(-1)).toMatchObject({ title: '复制成功', duration: 2000 });
-    await tap('[data-chat-name]');
+    await tap(h!, '[data-chat-name]');
     expect(h.top().route).toBe('pagesPackage/index/dianpu');
     expect(h.top().query).toEqual({ userid: '20001' });
   });
@@ -217,7 +200,7 @@ describe('chat: rows by kind, side and content', () => {
     }
     expect([drawn[0].attributes('data-side'), drawn[0].attributes('data-chat-row')]).toEqual([side, kind]);
     if (copied !== null) {
-      await tap('[data-row-copy]');
+      await tap(h!, '[data-row-copy]');
       expect(h.fake.clipboard).toEqual([copied]);
     }
   });
@@ -225,7 +208,7 @@ describe('chat: rows by kind, side and content', () => {
   it('a picture opens its pop-up every time and saves with the notice; a video plays', async () => {
     h = await open({ '/mapi/message/chatdetails': history({ message: [{ msgtype: 2, content: A, userid_from: 20001 }, { msgtype: 3, content: 'http://cdn.test/v.mp4', userid_from: 20001 }] }) });
     for (let i = 0; i < 2; i += 1) {
-      await tap('[data-row-picture]');
+      await tap(h!, '[data-row-picture]');
       expect(document.querySelector('[data-pop-picture]')?.getAttribute('src')).toBe(A);
       (document.querySelector('[data-pop="picture"] [data-pop-save]') as HTMLElement).click();
       await h.flush();
@@ -234,7 +217,7 @@ describe('chat: rows by kind, side and content', () => {
     }
     expect(h.fake.albumSaves).toEqual([A, A]);
     expect(h.fake.toasts.at(-1)?.title).toBe('保存成功');
-    await tap('[data-row-video]');
+    await tap(h!, '[data-row-video]');
     expect(document.querySelector('[data-pop-player]')?.getAttribute('src')).toBe('http://cdn.test/v.mp4');
     expect(q('[data-row-video] img').attributes('src')).toBe('http://cdn.test/v.mp4?x-oss-process=video/snapshot,t_0,f_jpg');
   });
@@ -272,8 +255,8 @@ describe('chat: receipt', () => {
     await h.flush();
     expect(rows().map((r) => r[2])).toEqual(['您好', '未读多少钱', '先到']);
     h.fake.server.on('/push/gatewayworker/sendmessage', { hold: true });
-    await type('我的');
-    await tap('[data-chat-send]');
+    await type(h!, '[data-chat-text]', '我的');
+    await tap(h!, '[data-chat-send]');
     await push(say({ msg: '中间' }));
     h.fake.server.release('/push/gatewayworker/sendmessage', { code: 0 });
     await h.flush();
@@ -284,8 +267,8 @@ describe('chat: receipt', () => {
 describe('chat: sends', () => {
   it('a send without a reply keeps the text, is logged, and reaches no error handler', async () => {
     h = await open({ '/push/gatewayworker/sendmessage': { fail: 'network' } });
-    await type('在吗');
-    await tap('[data-chat-send]');
+    await type(h!, '[data-chat-text]', '在吗');
+    await tap(h!, '[data-chat-send]');
     await h.flush();
     expect(sends()).toEqual([{ userid_to: PEER, msg: '在吗', type: '1' }]);
     expect((q('[data-chat-text]').element as HTMLInputElement).value).toBe('在吗');
@@ -295,15 +278,15 @@ describe('chat: sends', () => {
 
   it('refuses only the empty text, sends blanks, keeps a refused text, and an accepted one is echoed and cleared', async () => {
     h = await open();
-    await tap('[data-chat-send]');
+    await tap(h!, '[data-chat-send]');
     expect(h.fake.toasts.at(-1)).toEqual({ title: '请输入要发送的内容', icon: 'none', duration: 1000 });
     expect(sends()).toEqual([]);
-    await type('  ');
-    await tap('[data-chat-send]');
+    await type(h!, '[data-chat-text]', '  ');
+    await tap(h!, '[data-chat-send]');
     expect(sends()).toEqual([{ userid_to: PEER, msg: '  ', type: '1' }]);
     h.fake.server.on('/push/gatewayworker/sendmessage', { code: 1, msg: '发送失败' });
-    await type('留着');
-    await tap('[data-chat-send]');
+    await type(h!, '[data-chat-text]', '留着');
+    await tap(h!, '[data-chat-send]');
     expect((q('[data-chat-text]').element as HTMLInputElement).value).toBe('留着');
     expect(rows().at(-1)![2]).not.toContain('留着');
     h.fake.server.on('/push/gatewayworker/sendmessage', { code: 0 });
@@ -315,16 +298,16 @@ describe('chat: sends', () => {
 
   it('a quick phrase is sent, closes the box and clears typed text; the login wall leaves the text', async () => {
     h = await open();
-    await tap('[data-tool="快捷语"]');
+    await tap(h!, '[data-tool="快捷语"]');
     expect(all('[data-quick]')).toHaveLength(11);
-    await type('打了一半');
-    await tap('[data-quick="2"]');
+    await type(h!, '[data-chat-text]', '打了一半');
+    await tap(h!, '[data-quick="2"]');
     expect(sends().at(-1)).toMatchObject({ msg: '老板，这个能寄样品吗?', type: '1' });
     expect(q('[data-quick-box]').exists()).toBe(false);
     expect((q('[data-chat-text]').element as HTMLInputElement).value).toBe('');
     h.fake.server.on('/push/gatewayworker/sendmessage', { code: 1, msg: '请先登录' });
-    await type('还在');
-    await tap('[data-chat-send]');
+    await type(h!, '[data-chat-text]', '还在');
+    await tap(h!, '[data-chat-send]');
     expect(h.top().route).toBe('pages/index/login');
   });
 
@@ -335,9 +318,9 @@ describe('chat: sends', () => {
     ['', ''],
   ])('the delete key on %j leaves %j', async (typed, left) => {
     h = await open();
-    await tap('[data-emoji-toggle]');
+    await tap(h!, '[data-emoji-toggle]');
     // Typing hides the emoji mark; the open panel stays.
-    await type(typed);
+    await type(h!, '[data-chat-text]', typed);
     expect(q('[data-emoji-toggle]').exists()).toBe(typed === '');
     expect(q('[data-emoji-panel]').exists()).toBe(true);
     await q('[data-emoji="75"]').trigger('click');
@@ -348,19 +331,19 @@ describe('chat: sends', () => {
 
   it('the panels exclude each other from their marks and a tap on the list closes all three', async () => {
     h = await open();
-    await tap('[data-emoji-toggle]');
-    await tap('[data-plus-toggle]');
+    await tap(h!, '[data-emoji-toggle]');
+    await tap(h!, '[data-plus-toggle]');
     expect([q('[data-emoji-panel]').exists(), q('[data-plus-panel]').exists()]).toEqual([false, true]);
-    await tap('[data-tool="快捷语"]');
+    await tap(h!, '[data-tool="快捷语"]');
     expect(q('[data-quick-box]').exists()).toBe(true);
-    await tap('[data-chat-list]');
+    await tap(h!, '[data-chat-list]');
     expect([q('[data-plus-panel]').exists(), q('[data-quick-box]').exists()]).toEqual([false, false]);
   });
 
   it('the add-quick-phrase pop-up adds nothing; the scroll delays end with the screen', async () => {
     h = await open();
-    await tap('[data-tool="快捷语"]');
-    await tap('[data-quick-add]');
+    await tap(h!, '[data-tool="快捷语"]');
+    await tap(h!, '[data-quick-add]');
     const area = document.querySelector('[data-pop-area]') as HTMLTextAreaElement;
     area.value = '一二三四五六七八九十一二三四五六七八九十一二三四';
     area.dispatchEvent(new Event('input'));
@@ -390,7 +373,7 @@ describe('chat: picture send', () => {
     const address = 'http://up.test/temporary/message/temporary/a.png';
     h = await open(upload({ status: 200, body: { code: 0, data: address } }));
     h.fake.nextImages(['blob:1']);
-    await tap('[data-tool="发视频"]');
+    await tap(h!, '[data-tool="发视频"]');
     await h.flush();
     expect(h.fake.imagePicks).toEqual([{}]);
     expect(h.fake.actionSheets).toEqual([]);
@@ -407,8 +390,8 @@ describe('chat: picture send', () => {
   ])('%s sends nothing and the notice closes', async (_name, reply) => {
     h = await open(upload(reply ?? { status: 200, body: { code: 0, data: 'http://up.test/x.png' } }));
     if (reply !== null) h.fake.nextImages(['blob:1']);
-    await tap('[data-plus-toggle]');
-    await tap('[data-tile="拍摄"]');
+    await tap(h!, '[data-plus-toggle]');
+    await tap(h!, '[data-tile="拍摄"]');
     await h.flush();
     expect(sends()).toEqual([]);
     expect(document.querySelector('[data-permission-notice]')).toBeNull();

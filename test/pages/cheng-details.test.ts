@@ -1,24 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h as render } from 'vue';
+import { describe, expect, it } from 'vitest';
 import { Swipe } from 'vant';
-import { mountApp, type Harness } from '@test/harness';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
+import { mountScreen, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
-
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (r.path === 'pages/index/index' ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 describe.each([
   ['/pagesPackage/cheng/fabu_xiangqing', ['title', 'archive', 'condition', 'review', 'company'], ['上架']],
   ['/pagesPackage/cheng/xiangqing', ['title', 'review', 'company', 'detail'], ['店铺', '收藏', '联系商家', '立即购买']],
 ])('%s', (route, blocks, bar) => {
   it.each(['', '?goodsid=42'])('opened with "%s": the same blocks, nothing sent or stored', async (query) => {
-    h = await mountApp({ url: route + query, routes: ROUTES });
+    h = await mountScreen(route + query);
     const hh = h;
     expect(hh.screen().findAll('[data-block]').map((b) => b.attributes('data-block'))).toEqual(blocks);
     expect(hh.screen().findAll('[data-bar-button]').map((b) => b.text())).toEqual(bar);
@@ -34,7 +25,7 @@ describe.each([
   });
 
   it('the counter follows the circular swiper; a tap previews that picture alone', async () => {
-    h = await mountApp({ url: route, routes: ROUTES });
+    h = await mountScreen(route);
     const hh = h;
     const counter = () => hh.screen().find('[data-counter]').text();
     const swipe = hh.wrapper.findComponent(Swipe);
@@ -53,7 +44,7 @@ describe.each([
   });
 
   it('the header backdrop shows while the offset is above 1', async () => {
-    h = await mountApp({ url: route, routes: ROUTES });
+    h = await mountScreen(route);
     const hh = h;
     const scroll = hh.screen().find('[data-scroll]');
     const dark = () => hh.screen().find('[data-head]').classes('is-dark');

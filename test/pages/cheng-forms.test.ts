@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { mountApp, type Harness } from '@test/harness';
+import { describe, expect, it } from 'vitest';
+import { mountScreen, type Harness } from '@test/harness';
 import { platform } from '@/platform';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
 import { http } from '@/common/http';
 import DatePick from '@/components/cheng/forms/DatePick.vue';
 import RegionPick from '@/components/region/RegionPick.vue';
@@ -10,18 +8,14 @@ import OptionPicker from '@/components/cheng/forms/OptionPicker.vue';
 import { dateBounds, dateParts } from '@/components/cheng/forms/dates';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
 
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (r.path === 'pages/index/index' ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 const UPLOAD = '/velm/upload_file/oss_uploadImage';
+/** The description editor the forms open (a real screen beside the tested one). */
+const EDITOR = 'pagesPackage/cheng/miaoshu';
 const GOOD = (n: number) => ({ code: 0, msg: '上传成功', data: `http://up.test/velm/${n}.png` });
 
 async function open(url: string, storage: Record<string, unknown> = {}): Promise<Harness> {
-  h = await mountApp({ url, routes: ROUTES, storage: storage as Record<string, string> });
+  h = await mountScreen(url, { real: [EDITOR], storage: storage as Record<string, string> });
   return h;
 }
 async function waitFor(hh: Harness, component: object) {

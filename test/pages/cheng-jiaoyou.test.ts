@@ -1,20 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { installFakePlatform, mountApp, type Harness } from '@test/harness';
+import { describe, expect, it } from 'vitest';
+import { installFakePlatform, mountScreen, type Harness } from '@test/harness';
 import { platform } from '@/platform';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
 import { getLocalFilePath } from '@/common/local-path';
 import OptionPicker from '@/components/cheng/forms/OptionPicker.vue';
 import RegionPick from '@/components/region/RegionPick.vue';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
 
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (r.path === 'pages/index/index' ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 const URL = '/pagesPackage/cheng/add_jiaoyou';
 const dataUrl = (path: string) => 'data:image/png;base64,' + btoa(String.fromCharCode(...new TextEncoder().encode(path)));
 async function waitFor(hh: Harness, component: object) {
@@ -50,7 +42,7 @@ describe('getLocalFilePath', () => {
 
 describe('dating-profile form', () => {
   it('defaults: "上架", "男" and every first option marked, "请选择" rows, the default avatar', async () => {
-    h = await mountApp({ url: URL, routes: ROUTES });
+    h = await mountScreen(URL);
     const hh = h;
     expect(hh.screen().find('[data-head-title]').text()).toBe('交友');
     expect(hh.screen().findAll('.mark-group__item.is-on').map((m) => m.text())).toEqual(['上架', '男', '是', '是', '接受', '接受', '是', '是']);
@@ -61,7 +53,7 @@ describe('dating-profile form', () => {
   });
 
   it('the avatar: two picks keep the second, several at once the first; cancel and a failed read keep it; nothing uploaded', async () => {
-    h = await mountApp({ url: URL, routes: ROUTES });
+    h = await mountScreen(URL);
     const hh = h;
     const avatar = () => hh.screen().find('[data-avatar]').attributes('src');
     const pick = async (paths: string[]) => {
@@ -88,7 +80,7 @@ describe('dating-profile form', () => {
   });
 
   it('education keeps its id; the relationship picker; the region', async () => {
-    h = await mountApp({ url: URL, routes: ROUTES });
+    h = await mountScreen(URL);
     const hh = h;
     await hh.screen().find('[data-row="学历"]').trigger('click');
     const pick = await waitFor(hh, OptionPicker);
@@ -109,7 +101,7 @@ describe('dating-profile form', () => {
   });
 
   it('residence: the marked option, a supplement (blanks too) wins, "取消" keeps the row, mark and text kept', async () => {
-    h = await mountApp({ url: URL, routes: ROUTES });
+    h = await mountScreen(URL);
     const hh = h;
     const popup = () => hh.wrapper.find('[data-option-popup="居住情况"]');
     await hh.screen().find('[data-row="居住情况"]').trigger('click');
@@ -132,7 +124,7 @@ describe('dating-profile form', () => {
   });
 
   it('"发布" sends, stores and shows nothing', async () => {
-    h = await mountApp({ url: URL, routes: ROUTES });
+    h = await mountScreen(URL);
     const hh = h;
     for (const input of hh.screen().findAll('input')) await input.setValue('x');
     for (let i = 0; i < 3; i += 1) await hh.screen().find('[data-submit]').trigger('click');

@@ -1,17 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { mountApp, type Harness } from '@test/harness';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
+import { describe, expect, it } from 'vitest';
+import { mountScreen, type Harness } from '@test/harness';
 import { MY_COUNTERS, MY_GRIDS, MY_POSTS } from '@/components/cheng/home/my-entries';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
 
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (r.path === 'pages/index/index' ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 const IMG = 'http://img.test/';
 const ALL_TABS = { app_index: 1, app_index_paixu: 6, app_fenlei: 1, app_fenlei_paixu: 5, app_add_goods: 1, app_add_goods_paixu: 4, app_message: 1, app_message_paixu: 3, app_my: 1, app_my_paixu: 2, app_youxuan: 1, app_youxuan_paixu: 1 };
 const batch = (members: Record<string, unknown> = {}) => ({
@@ -19,8 +11,8 @@ const batch = (members: Record<string, unknown> = {}) => ({
   data: { '/mapi/index/geturl': { code: 0, data: { url: IMG } }, '/mapi/index/page_paixu': { code: 0, data: ALL_TABS }, ...members },
 });
 
-async function open(url: string, opts: { reply?: unknown; storage?: Record<string, string> } = {}): Promise<Harness> {
-  h = await mountApp({ url, routes: ROUTES, storage: opts.storage, replies: { '/mapi/index/getapireturn': opts.reply ?? batch() } });
+async function open(url: string, opts: { reply?: unknown; storage?: Record<string, string>; real?: string[] } = {}): Promise<Harness> {
+  h = await mountScreen(url, { real: opts.real, storage: opts.storage, replies: { '/mapi/index/getapireturn': opts.reply ?? batch() } });
   return h;
 }
 const tabs = (hh: Harness) => hh.screen().findAll('[data-tab]');
@@ -125,7 +117,7 @@ describe('package me screen', () => {
   });
 
   it('going back from an opened list returns to the same screen', async () => {
-    const hh = await open('/pagesPackage/cheng/my');
+    const hh = await open('/pagesPackage/cheng/my', { real: ['pagesPackage/cheng/fensi'] });
     await hh.screen().find('[data-entry="粉丝"]').trigger('click');
     await hh.flush();
     await hh.screen().find('[data-back]').trigger('click');

@@ -1,22 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h as render } from 'vue';
 import { pinyin } from 'pinyin-pro';
-import { mountApp, type Harness } from '@test/harness';
+import { mountScreen, type Harness } from '@test/harness';
 import { platform } from '@/platform';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
 import { CAR_BRANDS } from '@/components/cheng/forms/car-brands';
 import { BOUNDARIES, LETTERS, groupBrands, searchBrands } from '@/components/cheng/forms/brand-groups';
 import { installFakePlatform } from '@test/harness';
 
 let h: Harness | undefined;
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
 });
 
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (r.path === 'pages/index/index' ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 const zh = new Intl.Collator('zh');
 const isLatin = (name: string) => /^[A-Za-z]/.test(name);
 
@@ -109,7 +103,7 @@ describe('search', () => {
 
 describe('the chooser screen', () => {
   async function open(storage: Record<string, string> = {}): Promise<Harness> {
-    h = await mountApp({ url: '/pagesPackage/cheng/pinpai', routes: ROUTES, storage });
+    h = await mountScreen('/pagesPackage/cheng/pinpai', { storage });
     return h;
   }
 
@@ -145,7 +139,7 @@ describe('the chooser screen', () => {
   });
 
   it('a brand tap stores its name and goes back; the close arrow leaves the store', async () => {
-    h = await mountApp({ url: '/pagesPackage/cheng/ershouche', routes: ROUTES, storage: { che_pinpai: '奥迪' } });
+    h = await mountScreen('/pagesPackage/cheng/ershouche', { real: ['pagesPackage/cheng/pinpai'], storage: { che_pinpai: '奥迪' } });
     const hh = h;
     await platform.nav.open('pinpai');
     await hh.flush();

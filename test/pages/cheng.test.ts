@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mountApp, type Harness, type MountOptions } from '@test/harness';
+import { mountScreen, type Harness, type ScreenOptions } from '@test/harness';
 import type { LocationFailure, LocationResult, StoredValue } from '@/platform/types';
 import { platform } from '@/platform';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { defineComponent, h as render } from 'vue';
 import RegionPick from '@/components/region/RegionPick.vue';
 import { mapServiceOrigin } from '@/common/regeo';
 import { settings } from '@/settings';
-
-const stub = (name: string) => defineComponent({ name, render: () => render('div', name) });
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (r.path === 'pages/index/index' ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 let h: Harness | undefined;
 // The map service needs a key before the city picker's geocoding asks it.
@@ -19,8 +14,6 @@ beforeEach(() => {
   mutable.mapKey = '7e1a2c3b4d5e6f708192a3b4c5d6e7f8';
 });
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   mutable.mapKey = savedKey;
 });
 
@@ -57,29 +50,28 @@ const regeoOk = (city: unknown, province = '浙江省', district: unknown = '西
   regeocode: { addressComponent: { province, city, district } },
 });
 
-interface Setup extends Omit<MountOptions, 'replies' | 'routes'> {
+interface Setup extends Omit<ScreenOptions, 'replies'> {
   replies?: Record<string, unknown>;
 }
+/** What the screen reads on its way up. */
+const START_REPLIES = {
+  '/mapi/index/banben': { code: 0, data: { banben: BANBEN } },
+  '/mapi/index/findpeizhi': { code: 0, data: CONFIG },
+  '/mapi/index/index_icon': { code: 0, data: [] },
+  '/mapi/index/getapireturn': batch(),
+  '/mapi/index/mobilebanner': { code: 0, data: [] },
+  '/v3/geocode/regeo': regeoOk('杭州市'),
+};
 
 async function startWith(location: LocationResult | LocationFailure, opts: Setup): Promise<Harness> {
-  // The (stubbed) entry screen opens first, then the alternative home on top with the location answer set.
-  h = await mountApp({
+  // The alternative home opens over the (stubbed) entry screen with the location answer set.
+  h = await mountScreen(URL, {
     ...opts,
-    routes: ROUTES,
-    replies: {
-      '/mapi/index/banben': { code: 0, data: { banben: BANBEN } },
-      '/mapi/index/findpeizhi': { code: 0, data: CONFIG },
-      '/mapi/index/index_icon': { code: 0, data: [] },
-      '/mapi/index/getapireturn': batch(),
-      '/mapi/index/mobilebanner': { code: 0, data: [] },
-      '/v3/geocode/regeo': regeoOk('杭州市'),
-      ...opts.replies,
+    prepare: (fake) => {
+      fake.locationAnswer = location;
     },
+    replies: { ...START_REPLIES, ...opts.replies },
   });
-  h.fake.locationAnswer = location;
-  h.fake.server.requests.length = 0;
-  await platform.nav.open(URL);
-  await h.flush();
   return h;
 }
 
@@ -230,16 +222,18 @@ describe('alternative home location', () => {
 
   it('asks for a GCJ-02 position with its address, and geocodes it on the map service', async () => {
     let opts: unknown;
-    const hh = await mountApp({ routes: ROUTES, replies: { '/v3/geocode/regeo': regeoOk('杭州市') } });
+    const hh = await mountScreen(URL, {
+      replies: START_REPLIES,
+      prepare: (fake) => {
+        fake.locationAnswer = HANGZHOU;
+        const get = platform.location.get.bind(platform.location);
+        platform.location.get = (o) => {
+          opts = o;
+          return get(o);
+        };
+      },
+    });
     h = hh;
-    hh.fake.locationAnswer = HANGZHOU;
-    const get = platform.location.get.bind(platform.location);
-    platform.location.get = (o) => {
-      opts = o;
-      return get(o);
-    };
-    await platform.nav.open(URL);
-    await hh.flush();
     expect(opts).toMatchObject({ type: 'gcj02', geocode: true });
     const [req] = hh.fake.server.requestsTo('/v3/geocode/regeo');
     // The map host setting's rule: https, or http to the loopback stand-in (the default).
@@ -252,15 +246,18 @@ describe('alternative home location', () => {
     ['success', HANGZHOU as LocationResult | LocationFailure],
     ['failure', { kind: 'denied', message: 'no' } as LocationResult | LocationFailure],
   ])('a late %s after the screen was left opens, sends and writes nothing', async (_n, answer) => {
-    const hh = await mountApp({ routes: ROUTES, replies: { '/v3/geocode/regeo': regeoOk('杭州市') }, storage: { index_xuandizhi: PICKER_RECORD } });
-    h = hh;
     let settle: () => void = () => undefined;
-    platform.location.get = () =>
-      new Promise<LocationResult>((resolve, reject) => {
-        settle = () => ('kind' in answer ? reject(answer) : resolve(answer));
-      });
-    await platform.nav.open(URL);
-    await hh.flush();
+    const hh = await mountScreen(URL, {
+      replies: START_REPLIES,
+      storage: { index_xuandizhi: PICKER_RECORD },
+      prepare: () => {
+        platform.location.get = () =>
+          new Promise<LocationResult>((resolve, reject) => {
+            settle = () => ('kind' in answer ? reject(answer) : resolve(answer));
+          });
+      },
+    });
+    h = hh;
     await platform.nav.back();
     await hh.flush();
     settle();
@@ -271,12 +268,14 @@ describe('alternative home location', () => {
   });
 
   it('a failed write is logged and the label still changes', async () => {
-    const hh = await mountApp({ routes: ROUTES, replies: { '/v3/geocode/regeo': regeoOk('杭州市') } });
+    const hh = await mountScreen(URL, {
+      replies: START_REPLIES,
+      prepare: (fake) => {
+        fake.locationAnswer = HANGZHOU;
+        fake.storageFails = true;
+      },
+    });
     h = hh;
-    hh.fake.locationAnswer = HANGZHOU;
-    hh.fake.storageFails = true;
-    await platform.nav.open(URL);
-    await hh.flush();
     expect(label(hh)).toBe('杭州市');
     expect(hh.fake.logs.some((l) => l.level === 'error')).toBe(true);
   });

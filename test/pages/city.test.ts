@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
 import { settings } from '@/settings';
 import type { CityEntry, LocationFailure, LocationResult, StoredValue } from '@/platform/types';
-import { mountApp, type Harness } from '@test/harness';
+import { mountScreen, type, type Harness } from '@test/harness';
 
 const CITY = '/pagesPackage/index/city';
 const KEY = '0123456789abcdef0123456789abcdef';
@@ -12,14 +10,9 @@ const saved = { mapKey: settings.mapKey, mapHost: settings.mapHost };
 
 let h: Harness | undefined;
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   Object.assign(mutable, saved);
   vi.useRealTimers();
 });
-
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (r.path === 'pages/index/index' ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const TABLE: CityEntry[] = [
   { cityName: '北京', code: '110100', py: 'beijing' },
@@ -54,29 +47,29 @@ interface OpenOpts {
 
 /** Opens the picker over the home screen, with the location, history read and map reply the case needs. */
 async function openCity(o: OpenOpts = {}): Promise<Harness> {
-  const hh = await mountApp({ routes: ROUTES, storage: o.storage, os: o.os, replies: { '/v3/geocode/regeo': o.geocode ?? { status: '1', regeocode: { addressComponent: { city: '杭州市', province: '浙江省' } } } } });
-  hh.fake.platform.reference.cityTable = () => Promise.resolve(TABLE);
-  const loc = o.location ?? { latitude: 30.27415, longitude: 120.15507 };
-  if ('promise' in loc) hh.fake.platform.location.get = () => loc.promise;
-  else hh.fake.locationAnswer = loc;
-  if (o.visits) {
-    const v = o.visits;
-    const get = hh.fake.platform.storage.get;
-    hh.fake.platform.storage.get = (key) => (key === 'Visit_key' ? v.promise : get(key));
-  }
-  await hh.fake.platform.nav.open(CITY);
-  await hh.flush();
-  return hh;
+  return mountScreen(CITY, {
+    storage: o.storage,
+    os: o.os,
+    replies: { '/v3/geocode/regeo': o.geocode ?? { status: '1', regeocode: { addressComponent: { city: '杭州市', province: '浙江省' } } } },
+    prepare: (fake) => {
+      fake.platform.reference.cityTable = () => Promise.resolve(TABLE);
+      const loc = o.location ?? { latitude: 30.27415, longitude: 120.15507 };
+      if ('promise' in loc) fake.platform.location.get = () => loc.promise;
+      else fake.locationAnswer = loc;
+      if (o.visits) {
+        const v = o.visits;
+        const get = fake.platform.storage.get;
+        fake.platform.storage.get = (key) => (key === 'Visit_key' ? v.promise : get(key));
+      }
+    },
+  });
 }
 
 const button = (hh: Harness) => hh.screen().find('[data-located]');
 const rows = (hh: Harness) => hh.screen().findAll('[data-city]').map((e) => e.text());
 const toasts = (hh: Harness) => hh.fake.toasts.map((t) => t.title);
 const regeo = (hh: Harness) => hh.fake.server.requestsTo('/v3/geocode/regeo');
-async function typeSearch(hh: Harness, text: string): Promise<void> {
-  await hh.screen().find('[data-city-search]').setValue(text);
-  await hh.flush();
-}
+const typeSearch = (hh: Harness, text: string) => type(hh, '[data-city-search]', text);
 
 describe('city picker: list and search', () => {
   it('groups the table by letter with an index, and a row tap hands the city back', async () => {

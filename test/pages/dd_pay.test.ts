@@ -1,19 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { mountApp, type Harness, type RecordedRequest } from '@test/harness';
+import { mountScreen, tap, type Harness, type RecordedRequest } from '@test/harness';
+import { address } from '@test/fixtures/records';
 
 let h: Harness | undefined;
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
 });
-
-// The screens the checkout opens are stand-ins, so only the checkout's own requests are recorded.
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', { 'data-stub': name }, name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/dd_xq', 'pages/index/select_dizhi', 'pages/index/login', 'pagesPackage/index/dianpu', 'pagesPackage/index/xieyi']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 /* ------------------------------------------------------------------ fixture */
 
@@ -31,8 +23,8 @@ const GOODS = {
   ],
 };
 const SHOP = { userid: 20001, shopname: '栖霞果园直供', shopurl: 'uploads/shop/20001.png' };
-const HOME = { addressid: 1, xingming: '王小明', mobile: '13900000001', province: '上海市', city: '上海市', area: '浦东新区', address: '张江路88号', grade: 1 };
-const OFFICE = { addressid: 2, xingming: '李华', mobile: '13912345678', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路168号', grade: 2 };
+const HOME = address({ province: '上海市', city: '上海市', area: '浦东新区', address: '张江路88号', grade: 1 });
+const OFFICE = address({ addressid: 2, xingming: '李华', mobile: '13912345678', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路168号' });
 const QUOTED = { tempName: '冷链物流', ftid: 2, isparcel: 1 };
 const FREE = { tempName: '快递包邮', ftid: 1, isparcel: 2 };
 
@@ -52,9 +44,7 @@ interface Setup {
 const quote = (req: RecordedRequest) => ({ code: 0, data: { kuaidiprice: 8 + Math.max(0, Number(req.fields.num) - 3) } });
 
 async function open({ url = '/pages/index/dd_pay?skuid=102&num=3&goodsid=8', freight = [QUOTED], storage = {}, replies = {}, os }: Setup = {}): Promise<Harness> {
-  h = await mountApp({
-    url,
-    routes: ROUTES,
+  h = await mountScreen(url, {
     os,
     storage: { img_url: IMG, ...storage },
     replies: {
@@ -75,10 +65,6 @@ const has = (hh: Harness, sel: string) => hh.screen().find(sel).exists();
 const reqs = (hh: Harness, path: string) => hh.fake.server.requestsTo(path);
 const routeStack = (hh: Harness) => hh.runtime.stack.map((e) => e.route);
 const totals = (hh: Harness) => [$(hh, '[data-total]').text(), $(hh, '[data-bar-total]').text()];
-async function tap(hh: Harness, sel: string): Promise<void> {
-  await $(hh, sel).trigger('click');
-  await hh.flush();
-}
 /** Leaves the checkout for the address picker and comes back: the next show. */
 async function visitPicker(hh: Harness, stored?: string): Promise<void> {
   await tap(hh, '[data-address]');

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ROUTES } from './stubbed-routes';
-import { mountApp, type Harness } from '@test/harness';
+import { mountScreen, type Harness } from '@test/harness';
 import { freeze_view, have_time, result_pic, show } from '@/components/identity/dd-state';
 
 let h: Harness | undefined;
@@ -22,7 +21,7 @@ const replies = (status: unknown, extra: Record<string, unknown> = {}) => ({
   [PAY]: { code: 0, data: { response: 'order-string' } },
   ...extra,
 });
-const open = (r: Record<string, unknown>) => mountApp({ routes: ROUTES, url: '/pagesPackage/index/dd_state?orderid=7', storage: { Cookie: 't' }, replies: r }).then((hh) => {
+const open = (r: Record<string, unknown>) => mountScreen('/pagesPackage/index/dd_state?orderid=7', { storage: { Cookie: 't' }, replies: r }).then((hh) => {
     hh.fake.now = NOW;
     return hh;
   });

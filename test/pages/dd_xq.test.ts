@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h as render } from 'vue';
 import { formatTimestamp } from '@/common/text';
 import { settings } from '@/settings';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { mountApp, type Harness } from '@test/harness';
+import { mountScreen, tap, type Harness } from '@test/harness';
 
 // Every screen but the order detail is a stand-in, so only the detail's own requests are recorded.
 let h: Harness | undefined;
@@ -11,13 +9,8 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
 });
-
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', { 'data-stub': name }, name) });
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (r.path === 'pages/index/dd_xq' ? r : { ...r, load: () => Promise.resolve(stub(r.path)) }));
 
 const IMG = 'http://img.test/';
 const BASE = {
@@ -51,33 +44,26 @@ const COURIERS = [{ name: '顺丰速运' }, { name: '中通快递' }];
 const ORDER_XQ = '/mapi/order/order_xq';
 const REFUND_READ = '/mapi/order_refund/order_refund';
 
+/** The reads beside the order's own. */
+const READS = {
+  '/mapi/index/getapireturn': {
+    code: 0,
+    data: { '/mapi/index/geturl': { code: 0, data: { url: IMG } }, '/mapi/order/ckexpress': { code: 0, data: COURIERS } },
+  },
+  '/mapi/index/findpeizhi': { code: 0, data: { h5_paytype: 1 } },
+};
+
 async function open(order: Record<string, unknown> = {}, replies: Record<string, unknown> = {}): Promise<Harness> {
-  h = await mountApp({
-    url: '/pages/index/dingdan',
-    routes: ROUTES,
+  h = await mountScreen('/pages/index/dd_xq?orderid=50009', {
+    over: '/pages/index/dingdan',
     storage: { Cookie: 'tok-1', img_url: IMG },
-    replies: {
-      '/mapi/index/getapireturn': {
-        code: 0,
-        data: { '/mapi/index/geturl': { code: 0, data: { url: IMG } }, '/mapi/order/ckexpress': { code: 0, data: COURIERS } },
-      },
-      '/mapi/index/findpeizhi': { code: 0, data: { h5_paytype: 1 } },
-      [ORDER_XQ]: { code: 0, data: { ...BASE, ...order } },
-      [REFUND_READ]: { code: 0, data: REFUND },
-      ...replies,
-    },
+    replies: { ...READS, [ORDER_XQ]: { code: 0, data: { ...BASE, ...order } }, [REFUND_READ]: { code: 0, data: REFUND }, ...replies },
   });
-  await h.runtime.nav.open('/pages/index/dd_xq?orderid=50009');
-  await h.flush();
   return h;
 }
 
 const find = (hh: Harness, sel: string) => hh.screen().find(sel);
 const has = (hh: Harness, sel: string) => find(hh, sel).exists();
-async function tap(hh: Harness, sel: string): Promise<void> {
-  await find(hh, sel).trigger('click');
-  await hh.flush();
-}
 const buttons = (hh: Harness) => hh.screen().findAll('[data-order-bar] button').map((b) => b.text());
 /** The lines of a card as "label value" texts. */
 const lines = (hh: Harness, sel: string) =>
@@ -87,9 +73,7 @@ const lines = (hh: Harness, sel: string) =>
 
 describe('order detail: load', () => {
   it('sends the batched read, the config read and the order read at once, and shows only the head before the order', async () => {
-    h = await mountApp({ url: '/pages/index/dingdan', routes: ROUTES, storage: { Cookie: 'tok-1' }, replies: { [ORDER_XQ]: { hold: true } } });
-    await h.runtime.nav.open('/pages/index/dd_xq?orderid=50009');
-    await h.flush();
+    h = await mountScreen('/pages/index/dd_xq?orderid=50009', { over: '/pages/index/dingdan', storage: { Cookie: 'tok-1' }, replies: { ...READS, [ORDER_XQ]: { hold: true } } });
     expect(h.fake.server.requests.map((r) => [r.path, r.fields])).toEqual([
       ['/mapi/index/getapireturn', { 'api[0]': '/mapi/index/geturl', 'api[1]': '/mapi/order/ckexpress' }],
       ['/mapi/index/findpeizhi', { 'peizhi[0]': 'h5_paytype' }],

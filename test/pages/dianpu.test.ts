@@ -1,18 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { mountApp, type Harness, type RecordedRequest } from '@test/harness';
+import { describe, expect, it } from 'vitest';
+import { mountScreen, tap, type Harness, type RecordedRequest } from '@test/harness';
+import { goodsRow } from '@test/fixtures/records';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
-
-// The screens around the shop screen are stand-ins, so only its own requests are recorded.
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/chat', 'pages/index/xiangqing']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const IMG = 'http://img.test/';
 const SHOP = {
@@ -39,23 +29,15 @@ const SHOP = {
   real_year: 8,
 };
 const goodsRows = (page: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({
-    goodsid: page * 100 + i,
-    title: `苹果${page}-${i}`,
-    picurl: JSON.stringify([`uploads/goods/${page}_${i}.png`, 'uploads/goods/x.png']),
-    price: '3.80',
-    shipment_province: '山东省',
-    shipment_city: '烟台市',
-    shipment_area: '栖霞市',
-  }));
+  Array.from({ length: n }, (_, i) =>
+    goodsRow({ goodsid: page * 100 + i, title: `苹果${page}-${i}`, picurl: JSON.stringify([`uploads/goods/${page}_${i}.png`, 'uploads/goods/x.png']) }),
+  );
 const pageOf = (req: RecordedRequest) => Number(req.fields.page);
 /** The seller's goods: `sizes[p]` rows on page p, none after. */
 const pagedGoods = (sizes: number[]) => (req: RecordedRequest) => ({ code: 0, data: { goodslist: goodsRows(pageOf(req), sizes[pageOf(req)] ?? 0) } });
 
 const open = (over: Record<string, unknown> = {}, url = '/pagesPackage/index/dianpu?userid=20001') =>
-  mountApp({
-    url,
-    routes: ROUTES,
+  mountScreen(url, {
     storage: { img_url: IMG },
     replies: { '/mapi/goods/findshop': { code: 0, data: { shop: SHOP } }, '/mapi/goods/goodslist': pagedGoods([3]), ...over },
   });
@@ -68,10 +50,7 @@ const reachBottom = async (hh: Harness) => {
   hh.runtime.reachBottom();
   await hh.flush();
 };
-const tapTab = async (hh: Harness, tab: number) => {
-  await find(hh, `[data-shop-tab="${tab}"]`).trigger('click');
-  await hh.flush();
-};
+const tapTab = (hh: Harness, tab: number) => tap(hh, `[data-shop-tab="${tab}"]`);
 const END = { title: '没有更多内容了', icon: 'none', duration: 2000 };
 
 describe('shop screen: the shop record', () => {

@@ -1,50 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
 import type { OrderRecord } from '@/common/order';
 import type { Rect } from '@/platform/types';
-import { mountApp, type Harness, type RecordedRequest } from '@test/harness';
+import { mountScreen, tap, type Harness, type RecordedRequest } from '@test/harness';
+import { orderRow } from '@test/fixtures/records';
 
 let h: Harness | undefined;
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
 });
-
-// The screens the list opens are stand-ins, so only the list's own requests are recorded.
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const STUBBED = new Set([
-  'pages/index/index',
-  'pages/index/login',
-  'pages/index/dd_xq',
-  'pages/index/xiangqing',
-  'pagesPackage/index/dianpu',
-  'pagesPackage/order/tuikuan',
-  'pagesPackage/index/add_pingjia',
-]);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const IMG = 'http://img.test/';
 const LIST = '/mapi/order/orderlist';
 const CANCEL = '/mapi/order/cancel_order';
 
-const order = (orderid: number, over: Partial<OrderRecord> = {}): OrderRecord => ({
-  orderid,
-  orderno: `VM2026${orderid}`,
-  state: 2,
-  isconfirm: 2,
-  refundstate: 0,
-  paytime: 1767229200,
-  goodsid: 700 + orderid,
-  title: `烟台红富士${orderid}`,
-  picurl: JSON.stringify([`uploads/goods/${orderid}_1.png`]),
-  goods_sku: { skuid: 1, spec: '{"产地":"烟台","规格":"80mm以上"}', price: '4.20' },
-  goods_num: 50,
-  totalmoney: '210.00',
-  shop: { userid: 20001, shopname: '栖霞果园', shopurl: 'uploads/shop/20001.png' },
-  ...over,
-});
+const order = (orderid: number, over: Partial<OrderRecord> = {}): OrderRecord =>
+  orderRow(orderid, { paytime: 1767229200, shop: { userid: 20001, shopname: '栖霞果园', shopurl: 'uploads/shop/20001.png' }, ...over });
 
 /** `total` orders, 10 a page, ids from 1. */
 const orders = (total: number, over: Partial<OrderRecord> = {}) => (req: RecordedRequest) => {
@@ -54,15 +24,11 @@ const orders = (total: number, over: Partial<OrderRecord> = {}) => (req: Recorde
 };
 
 const open = (url: string, replies: Record<string, unknown>) =>
-  mountApp({ url, routes: ROUTES, storage: { img_url: IMG, Cookie: 't1' }, replies });
+  mountScreen(url, { storage: { img_url: IMG, Cookie: 't1' }, replies });
 
 const asked = (hh: Harness) => hh.fake.server.requestsTo(LIST).map((r) => r.fields);
 const ids = (hh: Harness) => hh.screen().findAll('[data-order-card]').map((c) => Number(c.attributes('data-orderid')));
 const activeTab = (hh: Harness) => hh.screen().findAll('[data-order-tab]').filter((t) => t.classes('is-active')).map((t) => t.text());
-const tap = async (hh: Harness, selector: string, index = 0) => {
-  await hh.screen().findAll(selector)[index].trigger('click');
-  await hh.flush();
-};
 const reachBottom = async (hh: Harness) => {
   hh.runtime.reachBottom();
   await hh.flush();
@@ -179,11 +145,13 @@ describe('order list: the tab strip scroll', () => {
         : [{ left: 0, top: 44, width: 390, height: 44 }],
     );
   const openMeasured = async (url: string) => {
-    const hh = await mountApp({ routes: ROUTES, storage: { img_url: IMG, Cookie: 't1' }, replies: { [LIST]: orders(1) } });
-    vi.spyOn(hh.fake.platform.ui, 'measure').mockImplementation(measure);
-    await hh.runtime.nav.open(url);
-    await hh.flush();
-    return hh;
+    return mountScreen(url, {
+      storage: { img_url: IMG, Cookie: 't1' },
+      replies: { [LIST]: orders(1) },
+      prepare: (fake) => {
+        vi.spyOn(fake.platform.ui, 'measure').mockImplementation(measure);
+      },
+    });
   };
   const offset = (hh: Harness) => Number(hh.screen().find('[data-order-tabs]').attributes('data-scroll-left'));
 

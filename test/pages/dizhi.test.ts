@@ -1,21 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { ROUTES } from './stubbed-routes';
-import { mountApp, type Harness, type RecordedRequest } from '@test/harness';
+import { describe, expect, it } from 'vitest';
+import { mountScreen, type Harness, type RecordedRequest } from '@test/harness';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
 
 const LIST = '/mapi/dravin_model/addresslist';
 const UP = '/mapi/dravin_model/upaddress';
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ addressid: i + 1, xingming: `张${i}`, mobile: '13700000000', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路', grade: 2 }));
 
 const open = (replies: Record<string, unknown> = {}) =>
-  mountApp({
-    routes: ROUTES,
-    url: '/pagesPackage/index/dizhi',
+  mountScreen('/pagesPackage/index/dizhi', {
+    // The form the rows open is followed.
+    real: ['pagesPackage/index/add_dizhi'],
     storage: { Cookie: 't1' },
     replies: { [LIST]: (req: RecordedRequest) => ({ code: 0, data: rows(req.fields.page === '0' ? 10 : 3) }), [UP]: { code: 0, message: '设置成功' }, ...replies },
   });

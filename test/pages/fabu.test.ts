@@ -3,11 +3,9 @@
 // exact request, the editor's park / set / retry, one publishing at a time, early description pictures
 // and a hostile description.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h as render, onMounted, ref } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
 import { check_rows, new_row, reads_decimal, type GuigeRow } from '@/components/merchant/fabu-form';
 import type { EditorCtx } from '@/components/merchant/editor';
-import { mountApp, type Harness } from '@test/harness';
+import { mountScreen, tap, type Harness } from '@test/harness';
 
 /** The fake editor: tests decide when it is ready and whether setting its contents fails. */
 const ed = vi.hoisted(() => ({
@@ -51,22 +49,13 @@ vi.mock('@/components/merchant/RichEditor.vue', async () => {
     }),
   };
 });
-void defineComponent;
-void onMounted;
-void ref;
 
 let h: Harness | undefined;
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   Object.assign(ed, { auto: true, failSets: 0, sets: [], inserts: [], html: '', ready: null });
   vi.useRealTimers();
   delete (globalThis as Record<string, unknown>).__ran;
 });
-
-const stub = (name: string) => defineComponent({ name: name.replace(/\W/g, '_'), setup: () => () => render('div', name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/my', 'pages/index/login', 'pages/index/goods_list', 'pages/index/xuan_lei']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const IMG = 'http://img.test/';
 const BATCH = '/mapi/index/getapireturn';
@@ -103,9 +92,7 @@ const GOODS = {
 };
 
 async function open(url = '/pages/index/fabu', replies: Record<string, unknown> = {}, storage: Record<string, unknown> = {}): Promise<Harness> {
-  h = await mountApp({
-    url,
-    routes: ROUTES,
+  h = await mountScreen(url, {
     storage: { img_url: IMG, Cookie: 't1', ...(storage as Record<string, never>) },
     replies: {
       [BATCH]: batch(),
@@ -120,10 +107,6 @@ async function open(url = '/pages/index/fabu', replies: Record<string, unknown> 
   return h;
 }
 const $ = (hh: Harness, sel: string) => hh.screen().find(sel);
-async function tap(hh: Harness, sel: string, i = 0): Promise<void> {
-  await hh.screen().findAll(sel)[i].trigger('click');
-  await hh.flush();
-}
 async function pickUpload(hh: Harness, sel: string, i = 0, url?: string): Promise<void> {
   if (url) hh.fake.server.on(UPLOAD, { code: 0, data: url });
   hh.fake.nextActionSheet(0);

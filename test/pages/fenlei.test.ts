@@ -1,18 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { mountApp, type Harness, type RecordedRequest } from '@test/harness';
+import { describe, expect, it } from 'vitest';
+import { mountScreen, tap, type Harness, type RecordedRequest } from '@test/harness';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
-
-// The screens around the category screen are stand-ins here, so only its own requests are recorded.
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/search', 'pages/index/type_search']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const ZHONG = [
   { typezhongid: 11, typeid: 1, name: '苹果梨', pic: 'z/11.png' },
@@ -55,16 +44,13 @@ function replies(over: Record<string, unknown> = {}): Record<string, unknown> {
   };
 }
 
-const open = (url = '/pages/index/fenlei', over: Record<string, unknown> = {}) => mountApp({ url, routes: ROUTES, replies: replies(over) });
+const open = (url = '/pages/index/fenlei', over: Record<string, unknown> = {}) => mountScreen(url, { replies: replies(over) });
 
 const sideNames = (hh: Harness) => hh.screen().findAll('[data-zhong]').map((e) => e.text());
 const activeSide = (hh: Harness) => hh.screen().findAll('[data-zhong].is-active').map((e) => e.text());
-const groupTitles = (hh: Harness) => hh.screen().findAll('[data-group] h3').map((e) => e.text());
+const groupTitles = (hh: Harness) => hh.screen().findAll('[data-group] h2').map((e) => e.text());
 const tileNames = (hh: Harness) => hh.screen().findAll('[data-leaf]').map((e) => e.text());
-const tapZhong = async (hh: Harness, id: number) => {
-  await hh.screen().find(`[data-zhong="${id}"]`).trigger('click');
-  await hh.flush();
-};
+const tapZhong = (hh: Harness, id: number) => tap(hh, `[data-zhong="${id}"]`);
 
 describe('category screen: loading', () => {
   it('sends the three reads together, then the category chain; fills column, groups, tiles and the tab bar', async () => {

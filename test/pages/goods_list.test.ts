@@ -1,18 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
+import { describe, expect, it } from 'vitest';
 import type { MerchantGoods } from '@/components/merchant/goods-state';
-import { mountApp, type Harness, type RecordedRequest } from '@test/harness';
+import { mountScreen, type Harness, type RecordedRequest } from '@test/harness';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
 
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/xiangqing', 'pages/index/fabu']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 const IMG = 'http://img.test/';
 const LIST = '/mapi/shang_goods/goodslist';
 const MODIFY = '/mapi/shang_goods/goods_modify';
@@ -32,7 +23,7 @@ const pages = (total: number) => (req: RecordedRequest) => {
   return { code: 0, data: { goodslist: Array.from({ length: n }, (_, i) => goods(start + i + 1)) } };
 };
 const open = (replies: Record<string, unknown>, url = '/pages/index/goods_list') =>
-  mountApp({ url, routes: ROUTES, storage: { img_url: IMG, Cookie: 't1' }, replies });
+  mountScreen(url, { storage: { img_url: IMG, Cookie: 't1' }, replies });
 const asked = (hh: Harness) => hh.fake.server.requestsTo(LIST).map((r) => r.fields);
 const ids = (hh: Harness) => hh.screen().findAll('[data-goods-row]').map((r) => Number(r.attributes('data-goodsid')));
 const rowTexts = (hh: Harness) =>

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, type Harness, type MountOptions, type RecordedRequest } from '@test/harness';
+import { mountScreen, type Harness, type ScreenOptions, type RecordedRequest } from '@test/harness';
+import { goodsRow } from '@test/fixtures/records';
 
 let h: Harness | undefined;
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
 });
 
@@ -37,15 +36,7 @@ const CONFIG = {
 const icons = (n: number, first = '/pagesPackage/index/help') =>
   Array.from({ length: n }, (_, i) => ({ iconid: i + 1, icon: `uploads/icon/${i + 1}.png`, iconname: `图标${i + 1}`, iconurl: i === 0 ? first : '/pagesPackage/index/gonggao' }));
 const goodsRows = (page: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({
-    goodsid: page * 100 + i,
-    title: `货品${page}-${i}`,
-    picurl: JSON.stringify([`uploads/goods/${page}_${i}.png`]),
-    price: '3.80',
-    shipment_province: '山东省',
-    shipment_city: '烟台市',
-    shipment_area: '栖霞市',
-  }));
+  Array.from({ length: n }, (_, i) => goodsRow({ goodsid: page * 100 + i, title: `货品${page}-${i}`, picurl: JSON.stringify([`uploads/goods/${page}_${i}.png`]) }));
 const pageOf = (req: RecordedRequest) => Number(req.fields.page);
 
 interface Batch {
@@ -66,7 +57,7 @@ function batch({ login = true, paixu = { app_index: 1, app_index_paixu: 2, app_m
   };
 }
 
-interface Setup extends Omit<MountOptions, 'replies'> {
+interface Setup extends Omit<ScreenOptions, 'replies'> {
   banben?: Record<string, number | string | undefined>;
   config?: Partial<typeof CONFIG>;
   batch?: Batch;
@@ -75,7 +66,7 @@ interface Setup extends Omit<MountOptions, 'replies'> {
 }
 
 async function start({ banben, config, batch: b, iconCount = 12, replies, ...opts }: Setup = {}): Promise<Harness> {
-  h = await mountApp({
+  h = await mountScreen('/pages/index/index', {
     ...opts,
     replies: {
       '/mapi/index/banben': { code: 0, data: { banben: { ...BANBEN, ...banben } } },

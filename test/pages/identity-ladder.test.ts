@@ -1,14 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ROUTES } from './stubbed-routes';
-import { mountApp, type Harness, type RecordedRequest } from '@test/harness';
+import { mountScreen, tap, type Harness, type RecordedRequest } from '@test/harness';
 import { has_surety } from '@/components/identity/use-zhongxin';
 import { shenfen_button } from '@/components/identity/use-shenfen';
 
 let h: Harness | undefined;
 afterEach(() => {
   vi.useRealTimers();
-  h?.unmount();
-  h = undefined;
 });
 
 const IMG = 'http://img.test/';
@@ -16,12 +13,8 @@ const BATCH = '/mapi/index/getapireturn';
 const ISREAL = '/mapi/user/isreal';
 const real = (u: Record<string, unknown>) => ({ code: 0, data: { user: u } });
 const batch = (members: Record<string, unknown>) => ({ code: 0, data: members });
-const open = (url: string, replies: Record<string, unknown>) => mountApp({ routes: ROUTES, url, storage: { img_url: IMG, Cookie: 'tok9' }, replies });
+const open = (url: string, replies: Record<string, unknown>) => mountScreen(url, { storage: { img_url: IMG, Cookie: 'tok9' }, replies });
 const s = (hh: Harness) => hh.screen();
-const tap = async (hh: Harness, sel: string) => {
-  await s(hh).find(sel).trigger('click');
-  await hh.flush();
-};
 
 describe('face verification', () => {
   const QUERY = '/mapi/alipay_user_certify/open_query';

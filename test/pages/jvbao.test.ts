@@ -1,22 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { mountApp, type Harness } from '@test/harness';
+import { describe, expect, it } from 'vitest';
+import { mountScreen, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
 
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/login', 'pagesPackage/shang/beizhu']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 const UPLOAD = '/velm/upload_file/oss_uploadImage';
 const REPORT = '/mapi/report/report';
 
 const open = (url = '/pagesPackage/shang/jvbao?type=2&goodsid=8', replies: Record<string, unknown> = {}) =>
-  mountApp({ url, routes: ROUTES, storage: { Cookie: 'tok' }, replies: { [REPORT]: { code: 0, msg: '提交成功', message: '提交成功' }, ...replies } });
+  mountScreen(url, { storage: { Cookie: 'tok' }, replies: { [REPORT]: { code: 0, msg: '提交成功', message: '提交成功' }, ...replies } });
 const q = (sel: string) => h!.screen().find(sel);
 const sent = () => h!.fake.server.requestsTo(REPORT).map((r) => r.fields);
 async function reason(text: string): Promise<void> {
@@ -117,7 +108,7 @@ describe('chat-side screens', () => {
   });
 
   it('the remark inputs stop at 30 and 100 with their counters; "完成" neither saves nor closes', async () => {
-    h = await mountApp({ url: '/pagesPackage/shang/beizhu', routes: appRoutes.map((r) => (r.path === 'pages/index/index' ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r)) });
+    h = await mountScreen('/pagesPackage/shang/beizhu');
     await q('[data-beizhu-name]').setValue('名'.repeat(40));
     await q('[data-beizhu-desc]').setValue('d'.repeat(120));
     expect(q('[data-beizhu-count="name"]').text()).toBe('30/30');

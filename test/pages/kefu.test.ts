@@ -1,17 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
+import { describe, expect, it } from 'vitest';
 import { kefuOrder } from '@/components/kefu/kefu';
-import { mountApp, type Harness } from '@test/harness';
+import { mountScreen, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
 
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (r.path === 'pages/index/chat' || r.path === 'pages/index/index' ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 const IMG = 'http://img.test/';
 const CHANNELS = {
   qq_group: { paixu: 1, content: ['111', '222'] },
@@ -27,9 +19,7 @@ const CHANNELS = {
 const CONFIG = { message_open: 1, kefu_mobile: 10000, app_alipay_group_show: 1, alipay_group_name: '农友群', alipay_group_img: 'uploads/g.png', alipay_group_url: 'https://group.test/join' };
 
 function open(replies: Record<string, unknown> = {}) {
-  return mountApp({
-    url: '/pagesPackage/index/kefu',
-    routes: ROUTES,
+  return mountScreen('/pagesPackage/index/kefu', {
     storage: { img_url: IMG },
     replies: {
       '/mapi/index/findpeizhi': { code: 0, data: CONFIG },

@@ -1,20 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { mountApp, type Harness } from '@test/harness';
+import { mountScreen, tap, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-// The screens around the login screen are stand-ins, so only its own requests are recorded.
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/my', 'pages/index/dingdan', 'pages/index/yijian']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const PASSWORD = 'S3cret-pw!9';
 const TOKEN = 'tok-7f3a9c';
@@ -49,7 +40,7 @@ function replies({ config = {}, paixu = { code: 0, data: { app_my: 1 } }, over =
   };
 }
 
-const open = (s: Setup = {}) => mountApp({ url: s.url ?? '/pages/index/login', os: s.os, routes: ROUTES, replies: replies(s) });
+const open = (s: Setup = {}) => mountScreen(s.url ?? '/pages/index/login', { os: s.os, replies: replies(s) });
 
 const $ = (hh: Harness, sel: string) => hh.screen().find(sel);
 const formShown = (hh: Harness) => $(hh, '[data-login-submit]').exists();
@@ -59,11 +50,6 @@ const loginRequests = (hh: Harness) => hh.fake.server.requestsTo('/mapi/login/lo
 async function fill(hh: Harness, mobile = '13900000001', password = PASSWORD): Promise<void> {
   await $(hh, '[data-login-mobile]').setValue(mobile);
   await $(hh, '[data-login-password]').setValue(password);
-}
-
-async function tap(hh: Harness, sel: string): Promise<void> {
-  await $(hh, sel).trigger('click');
-  await hh.flush();
 }
 
 describe('login screen: loading and the login mode', () => {
@@ -232,7 +218,7 @@ describe('login screen: logging in', () => {
   });
 
   it.each(['会话令牌abc', 'abc\ndef'])('a stored token %j that no header can carry is dropped, never sent', async (stored) => {
-    h = await mountApp({ url: '/pages/index/login', routes: ROUTES, replies: replies(), storage: { Cookie: stored } });
+    h = await mountScreen('/pages/index/login', { replies: replies(), storage: { Cookie: stored } });
     expect(h.fake.storage.has('Cookie')).toBe(false);
     expect(h.fake.server.requests.length).toBeGreaterThan(0);
     expect(h.fake.server.requests.map((r) => r.header.token)).toEqual(h.fake.server.requests.map(() => ''));

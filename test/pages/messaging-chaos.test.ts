@@ -1,18 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
+import { describe, expect, it } from 'vitest';
 import { useSocketStore } from '@/store';
-import { mountApp, type Harness } from '@test/harness';
+import { mountScreen, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
-
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/login']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const PATHS = [
   '/mapi/index/getapireturn',
@@ -72,8 +62,7 @@ describe.each(SCREENS)('%s against broken replies and hostile frames', (url) => 
     const onError = (e: unknown) => void errors.push(e);
     process.on('unhandledRejection', onError);
     try {
-      h = await mountApp({ routes: ROUTES, storage: { Cookie: 'tok', img_url: 'http://img.test/' }, replies: Object.fromEntries(PATHS.map((p) => [p, reply])) });
-      await h.fake.platform.nav.open(url);
+      h = await mountScreen(url, { storage: { Cookie: 'tok', img_url: 'http://img.test/' }, replies: Object.fromEntries(PATHS.map((p) => [p, reply])) });
       await h.flush();
       const store = useSocketStore();
       for (const frame of ['[1]', 'null', '"连接成功"', '{"type":"say","state":1,"msg":{"a":1},"userid_from":20001}', `{"type":"say","state":3,"msg":"x","userid_from":20001}`, `{"type":"say","state":1,"msg":${JSON.stringify(HOSTILE)},"userid_from":20001}`]) {

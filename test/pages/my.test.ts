@@ -1,17 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { mountApp, type Harness, type MountOptions } from '@test/harness';
+import { describe, expect, it } from 'vitest';
+import { mountScreen, type Harness, type ScreenOptions } from '@test/harness';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
-
-// Every screen but the me screen is a stand-in, so only the me screen's own requests are recorded.
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (r.path === 'pages/index/my' ? r : { ...r, load: () => Promise.resolve(stub(r.path)) }));
 
 const IMG1 = 'http://img1.test/';
 const USER = { userid: 10001, mobile: '13900000001', nickname: '小王', photourl: 'uploads/avatar/10001.png' };
@@ -38,16 +28,14 @@ function batch(login = true) {
   };
 }
 
-interface Setup extends Omit<MountOptions, 'replies' | 'routes'> {
+interface Setup extends Omit<ScreenOptions, 'replies'> {
   login?: boolean;
   config?: Record<string, unknown>;
   replies?: Record<string, unknown>;
 }
 
 async function start({ login = true, config, replies, storage, ...opts }: Setup = {}): Promise<Harness> {
-  h = await mountApp({
-    url: '/pages/index/my',
-    routes: ROUTES,
+  h = await mountScreen('/pages/index/my', {
     storage: login ? { Cookie: 'tok-1', ...storage } : { ...storage },
     ...opts,
     replies: {

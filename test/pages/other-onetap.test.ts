@@ -1,23 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { mountApp, type Harness } from '@test/harness';
+import { describe, expect, it } from 'vitest';
+import { mountScreen, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
 
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/login', 'pages/index/xieyi', 'pages/index/yinsi']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 const stack = (hh: Harness) => hh.runtime.stack.map((e) => e.route);
 
 function openAli(logincheck: number): Promise<Harness> {
-  return mountApp({
-    url: '/pages/index/ali_yijian',
-    routes: ROUTES,
+  return mountScreen('/pages/index/ali_yijian', {
     storage: { img_url: 'http://img.test/' },
     replies: {
       '/mapi/index/findpeizhi': { code: 0, data: { kefu_logo: 'site/logo.png', zhanname: '<i>Velmora</i>', logincheck } },
@@ -64,7 +53,7 @@ describe('the mini-program one-tap screen', () => {
 
 describe('the web build\'s one-tap screen', () => {
   it('toasts and replaces itself with the login; back does not return to it', async () => {
-    h = await mountApp({ url: '/pagesPackage/index/h5_yijian', routes: ROUTES });
+    h = await mountScreen('/pagesPackage/index/h5_yijian');
     expect(h.fake.toasts).toEqual([{ title: '该页面仅支持 H5 环境', icon: 'none' }]);
     expect(stack(h)).toEqual(['pages/index/index', 'pages/index/login']);
     expect(h.fake.server.requests).toHaveLength(0);

@@ -1,26 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { mountApp, type Harness } from '@test/harness';
+import { mountScreen, tap, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
 });
-
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/login', 'pagesPackage/index/change_user']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const NEW_PW = 'N3w-pass!word';
 const $ = (hh: Harness, sel: string) => hh.screen().find(sel);
 const field = (hh: Harness, name: string) => $(hh, `[data-field="${name}"]`);
-async function tap(hh: Harness, sel: string): Promise<void> {
-  await $(hh, sel).trigger('click');
-  await hh.flush();
-}
 async function fill(hh: Harness, values: Record<string, string>): Promise<void> {
   for (const [name, value] of Object.entries(values)) await field(hh, name).setValue(value);
 }
@@ -28,9 +16,7 @@ const toasts = (hh: Harness) => hh.fake.toasts.map((t) => t.title);
 const stack = (hh: Harness) => hh.runtime.stack.map((e) => e.route);
 
 function openForget(config: Record<string, unknown> = {}, over: Record<string, unknown> = {}): Promise<Harness> {
-  return mountApp({
-    url: '/pagesPackage/index/forget',
-    routes: ROUTES,
+  return mountScreen('/pagesPackage/index/forget', {
     replies: {
       '/mapi/index/findpeizhi': { code: 0, data: { aliyun_captcha_show: 2, captcha_prefix: 'velm', captcha_sceneId: 's1', ...config } },
       '/mapi/login/forgetsendsmsa': { code: 0, message: '验证码已发送' },
@@ -110,19 +96,14 @@ describe('password reset', () => {
 });
 
 function openChange(over: Record<string, unknown> = {}): Promise<Harness> {
-  return mountApp({
-    url: '/pagesPackage/index/change_user',
-    routes: ROUTES,
+  return mountScreen('/pagesPackage/index/change_password', {
+    over: '/pagesPackage/index/change_user',
     storage: { Cookie: 'sess-1' },
     replies: {
       '/mapi/user/user': { code: 0, data: { user: { userid: 1, mobile: '<b>13900000001</b>' } } },
       '/mapi/user/change_password': { code: 0, message: '修改成功' },
       ...over,
     },
-  }).then(async (hh) => {
-    await hh.fake.platform.nav.open('/pagesPackage/index/change_password');
-    await hh.flush();
-    return hh;
   });
 }
 

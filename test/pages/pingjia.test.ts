@@ -1,12 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ROUTES } from './stubbed-routes';
-import { mountApp, type Harness, type RecordedRequest } from '@test/harness';
+import { mountScreen, type Harness, type RecordedRequest } from '@test/harness';
 
 let h: Harness | undefined;
 afterEach(() => {
   vi.useRealTimers();
-  h?.unmount();
-  h = undefined;
 });
 
 const IMG = 'http://img.test/';
@@ -18,15 +15,10 @@ const toasts = (hh: Harness) => hh.fake.toasts.map((t) => t.title);
 
 describe('review form', () => {
   const open = (replies: Record<string, unknown> = {}) =>
-    mountApp({
-    routes: ROUTES,
-      url: '/pages/index/dingdan',
+    mountScreen('/pagesPackage/index/add_pingjia?orderid=50006', {
+      over: '/pages/index/dingdan',
       storage: { img_url: IMG, Cookie: 't1' },
       replies: { '/mapi/order/order_xq': { code: 0, data: ORDER }, [EVALUATE]: { code: 0, message: '评价成功' }, ...replies },
-    }).then(async (hh) => {
-      await hh.runtime.nav.open('/pagesPackage/index/add_pingjia?orderid=50006');
-      await hh.flush();
-      return hh;
     });
   const lit = (hh: Harness) => s(hh).findAll('[data-star]').filter((e) => e.attributes('data-lit') === '1').length;
   const save = async (hh: Harness) => {
@@ -124,9 +116,7 @@ describe('my reviews', () => {
     return { code: 0, data: { evaluatelist: Array.from({ length: sizes[page] ?? 0 }, (_, i) => review(page * 10 + i + 1)) } };
   };
   const open = (batch: unknown, list: unknown) =>
-    mountApp({
-    routes: ROUTES,
-      url: '/pagesPackage/index/pingjia',
+    mountScreen('/pagesPackage/index/pingjia', {
       storage: { Cookie: 't1' },
       replies: { '/mapi/index/getapireturn': batch, '/mapi/order_evaluate/user_evaluate': list },
     });
@@ -134,7 +124,7 @@ describe('my reviews', () => {
   const pages = (hh: Harness) => hh.fake.server.requestsTo('/mapi/order_evaluate/user_evaluate').map((r) => r.fields.page);
 
   it('starts the batched read and page 0 together, and draws the rows with my masked number', async () => {
-    h = await mountApp({ routes: ROUTES, url: '/pagesPackage/index/pingjia', storage: { Cookie: 't1' }, replies: { '/mapi/index/getapireturn': { hold: true }, '/mapi/order_evaluate/user_evaluate': reviews([2]) } });
+    h = await mountScreen('/pagesPackage/index/pingjia', { storage: { Cookie: 't1' }, replies: { '/mapi/index/getapireturn': { hold: true }, '/mapi/order_evaluate/user_evaluate': reviews([2]) } });
     expect(h.fake.server.requests.map((r) => r.path)).toEqual(['/mapi/index/getapireturn', '/mapi/order_evaluate/user_evaluate']);
     h.fake.server.release('/mapi/index/getapireturn', BATCH);
     await h.flush();

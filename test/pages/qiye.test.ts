@@ -1,12 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ROUTES } from './stubbed-routes';
-import { mountApp, type Harness } from '@test/harness';
+import { mountScreen, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
 afterEach(() => {
   vi.useRealTimers();
-  h?.unmount();
-  h = undefined;
 });
 
 const IMG = 'http://img.test/';
@@ -25,7 +22,7 @@ const RECORD = {
 };
 
 const open = (find: unknown, replies: Record<string, unknown> = {}) =>
-  mountApp({ routes: ROUTES, url: '/pagesPackage/shang/qiye', storage: { img_url: IMG, Cookie: 't1' }, replies: { [FIND]: find, [SAVE]: { code: 0, message: '提交成功' }, ...replies } });
+  mountScreen('/pagesPackage/shang/qiye', { storage: { img_url: IMG, Cookie: 't1' }, replies: { [FIND]: find, [SAVE]: { code: 0, message: '提交成功' }, ...replies } });
 const s = (hh: Harness) => hh.screen();
 const val = (hh: Harness, sel: string) => (s(hh).find(sel).element as HTMLInputElement).value;
 const save = async (hh: Harness) => {

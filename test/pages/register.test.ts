@@ -1,18 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { mountApp, type Harness } from '@test/harness';
+import { mountScreen, tap, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
 });
-
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/my', 'pages/index/login', 'pages/index/xieyi', 'pages/index/yinsi']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const PASSWORD = 'Pw-9x!secret';
 const CONFIG = {
@@ -34,10 +26,8 @@ interface Setup {
 }
 
 function open(s: Setup = {}): Promise<Harness> {
-  return mountApp({
-    url: s.url ?? '/pagesPackage/index/register',
+  return mountScreen(s.url ?? '/pagesPackage/index/register', {
     os: s.os,
-    routes: ROUTES,
     storage: (s.storage ?? {}) as never,
     replies: {
       '/mapi/index/findpeizhi': { code: 0, data: { ...CONFIG, ...s.config } },
@@ -52,10 +42,6 @@ function open(s: Setup = {}): Promise<Harness> {
 
 const $ = (hh: Harness, sel: string) => hh.screen().find(sel);
 const field = (hh: Harness, name: string) => $(hh, `[data-field="${name}"]`);
-async function tap(hh: Harness, sel: string): Promise<void> {
-  await $(hh, sel).trigger('click');
-  await hh.flush();
-}
 async function fill(hh: Harness, values: Record<string, string>): Promise<void> {
   for (const [name, value] of Object.entries(values)) await field(hh, name).setValue(value);
 }

@@ -1,18 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h as render, nextTick } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
+import { describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
 import type { StoredValue } from '@/platform/types';
-import { mountApp, type Harness, type RecordedRequest } from '@test/harness';
+import { mountScreen, type Harness, type RecordedRequest } from '@test/harness';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
-
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/fenlei', 'pages/index/xiangqing']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const goods = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({
@@ -32,7 +23,8 @@ const pagedGoods = (req: RecordedRequest) => {
 };
 
 function open(url: string, o: { storage?: Record<string, StoredValue>; goodslist?: unknown; os?: 'ios' | 'android' } = {}) {
-  return mountApp({ url, routes: ROUTES, os: o.os, storage: { img_url: 'http://img.test/', ...o.storage }, replies: { '/mapi/goods/goodslist': o.goodslist ?? pagedGoods } });
+  // The search and its result screen, which it replaces itself with.
+  return mountScreen(url, { real: ['pages/index/search', 'pagesPackage/index/result'], os: o.os, storage: { img_url: 'http://img.test/', ...o.storage }, replies: { '/mapi/goods/goodslist': o.goodslist ?? pagedGoods } });
 }
 
 const historyShown = (hh: Harness) => hh.screen().findAll('[data-history-entry]').map((e) => e.text());

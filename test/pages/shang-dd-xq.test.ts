@@ -1,19 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h as render } from 'vue';
 import { formatTimestamp } from '@/common/text';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { mountApp, type Harness } from '@test/harness';
+import { mountScreen, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
 });
-
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/chat', 'pages/index/xiangqing', 'pagesPackage/shang/order']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const IMG = 'http://img.test/';
 const XQ = '/mapi/shang_order/order_xq';
@@ -43,14 +35,11 @@ const BASE = {
 };
 
 async function open(order: Record<string, unknown> | null = {}, replies: Record<string, unknown> = {}): Promise<Harness> {
-  h = await mountApp({
-    url: '/pagesPackage/shang/order',
-    routes: ROUTES,
+  h = await mountScreen('/pagesPackage/shang/dd_xq?orderid=51001', {
+    over: '/pagesPackage/shang/order',
     storage: { Cookie: 't1', img_url: IMG },
     replies: { [XQ]: { code: 0, data: order === null ? null : { ...BASE, ...order } }, ...replies },
   });
-  await h.runtime.nav.open('/pagesPackage/shang/dd_xq?orderid=51001');
-  await h.flush();
   return h;
 }
 /** The detail under fake timers, its order confirmed through the modal. */

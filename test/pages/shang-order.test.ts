@@ -1,20 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
 import type { OrderRecord } from '@/common/order';
 import { merchant_buttons } from '@/components/merchant/merchant-order';
-import { mountApp, type Harness, type RecordedRequest } from '@test/harness';
+import { mountScreen, tap, type Harness, type RecordedRequest } from '@test/harness';
+import { orderRow } from '@test/fixtures/records';
 
 let h: Harness | undefined;
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
 });
-
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/login', 'pages/index/chat', 'pages/index/xiangqing', 'pagesPackage/shang/dd_xq']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const IMG = 'http://img.test/';
 const LIST = '/mapi/shang_order/orderlist';
@@ -24,22 +17,8 @@ const FREIGHT = '/mapi/shang_order/order_kuaidi_price';
 const CONFIRM = '/mapi/shang_order/order_confirm';
 const COURIERS = [{ name: '顺丰速运' }, { name: '中通快递' }];
 
-const order = (orderid: number, over: Partial<OrderRecord> = {}): OrderRecord => ({
-  orderid,
-  orderno: `VM2026${orderid}`,
-  state: 2,
-  isconfirm: 2,
-  refundstate: 0,
-  goodsid: 700 + orderid,
-  title: `烟台红富士${orderid}`,
-  picurl: JSON.stringify([`uploads/goods/${orderid}_1.png`]),
-  goods_sku: { skuid: 1, spec: '{"产地":"烟台","规格":"80mm以上"}', price: '4.20' },
-  goods_num: 50,
-  totalmoney: '210.00',
-  kuaidi_price: '12.00',
-  user: { userid: 10002, nickname: '采购商老李', photourl: 'uploads/avatar/10002.png' },
-  ...over,
-});
+const order = (orderid: number, over: Partial<OrderRecord> = {}): OrderRecord =>
+  orderRow(orderid, { kuaidi_price: '12.00', user: { userid: 10002, nickname: '采购商老李', photourl: 'uploads/avatar/10002.png' }, ...over });
 
 const orders = (total: number, over: Partial<OrderRecord> = {}) => (req: RecordedRequest) => {
   const start = Number(req.fields.page) * 10;
@@ -48,19 +27,13 @@ const orders = (total: number, over: Partial<OrderRecord> = {}) => (req: Recorde
 };
 
 const open = (url: string, replies: Record<string, unknown>) =>
-  mountApp({
-    url,
-    routes: ROUTES,
+  mountScreen(url, {
     storage: { img_url: IMG, Cookie: 't1' },
     replies: { [BATCH]: { code: 0, data: { '/mapi/order/ckexpress': { code: 0, data: COURIERS } } }, ...replies },
   });
 
 const asked = (hh: Harness) => hh.fake.server.requestsTo(LIST).map((r) => r.fields);
 const ids = (hh: Harness) => hh.screen().findAll('[data-order-card]').map((c) => Number(c.attributes('data-orderid')));
-const tap = async (hh: Harness, selector: string, index = 0) => {
-  await hh.screen().findAll(selector)[index].trigger('click');
-  await hh.flush();
-};
 
 describe('merchant orders: labels and buttons', () => {
   it.each([

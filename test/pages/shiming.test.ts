@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ROUTES } from './stubbed-routes';
-import { mountApp, type Harness } from '@test/harness';
+import { mountScreen, type Harness } from '@test/harness';
 import { getLocalFilePath } from '@/common/local-path';
 import { createFakePlatform } from '@test/harness';
 import { installPlatform } from '@/platform';
@@ -8,8 +7,6 @@ import { installPlatform } from '@/platform';
 let h: Harness | undefined;
 afterEach(() => {
   vi.useRealTimers();
-  h?.unmount();
-  h = undefined;
 });
 
 const IMG = 'http://img.test/';
@@ -20,9 +17,7 @@ const UNVERIFIED = { code: 0, data: { user: { isreal: 2, myname: '', mycode: '' 
 const VERIFIED = { code: 0, data: { user: { isreal: 1, myname: '王小明', mycode: '110105194912310029', mytel: '13900000001', mycode_pic: 'uploads/idcard/hold.png' } } };
 
 const open = (cfg: Record<string, unknown> = {}, real: unknown = UNVERIFIED, replies: Record<string, unknown> = {}) =>
-  mountApp({
-    routes: ROUTES,
-    url: '/pagesPackage/index/shiming',
+  mountScreen('/pagesPackage/index/shiming', {
     storage: { img_url: IMG, Cookie: 't1' },
     replies: { '/mapi/index/findpeizhi': config(cfg), [ISREAL]: real, [SUBMIT]: { code: 0, message: '提交成功' }, ...replies },
   });

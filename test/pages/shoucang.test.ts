@@ -1,18 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { mountApp, type Harness, type RecordedRequest } from '@test/harness';
+import { describe, expect, it } from 'vitest';
+import { mountScreen, type Harness, type RecordedRequest } from '@test/harness';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
-
-// The screens around favourites are stand-ins, so only its own requests are recorded.
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/xiangqing', 'pages/index/login']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const IMG = 'http://img.test/';
 const BRANDS = { code: 0, data: [{ pinpaiid: 1, name: '栖霞红' }] };
@@ -31,7 +20,7 @@ const favourites = (total: number) => (req: RecordedRequest) => {
 };
 
 const open = (replies: Record<string, unknown>, os: 'ios' | 'android' = 'android') =>
-  mountApp({ url: '/pagesPackage/index/shoucang', routes: ROUTES, os, storage: { img_url: IMG, Cookie: 't1' }, replies });
+  mountScreen('/pagesPackage/index/shoucang', { os, storage: { img_url: IMG, Cookie: 't1' }, replies });
 
 const ids = (hh: Harness) => hh.screen().findAll('[data-favourite]').map((e) => Number(e.attributes('data-goodsid')));
 const pages = (hh: Harness) => hh.fake.server.requestsTo('/mapi/user/collect_goods').map((r) => r.fields.page);

@@ -1,12 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ROUTES } from './stubbed-routes';
-import { mountApp, type Harness } from '@test/harness';
+import { mountScreen, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
 afterEach(() => {
   vi.useRealTimers();
-  h?.unmount();
-  h = undefined;
 });
 
 const IMG = 'http://img.test/';
@@ -22,16 +19,11 @@ const ORDER = {
 };
 
 const open = (order: unknown = { code: 0, data: ORDER }, replies: Record<string, unknown> = {}, os: 'ios' | 'android' = 'android') =>
-  mountApp({
-    routes: ROUTES,
-    url: '/pages/index/dingdan',
+  mountScreen('/pagesPackage/order/tuikuan?orderid=50004', {
+    over: '/pages/index/dingdan',
     os,
     storage: { img_url: IMG, Cookie: 'tok1' },
     replies: { '/mapi/order/order_xq': order, [REFUND]: { code: 0, message: '申请成功' }, ...replies },
-  }).then(async (hh) => {
-    await hh.runtime.nav.open('/pagesPackage/order/tuikuan?orderid=50004');
-    await hh.flush();
-    return hh;
   });
 
 const s = (hh: Harness) => hh.screen();

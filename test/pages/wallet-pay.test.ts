@@ -2,7 +2,7 @@
 // Membership, the security deposit and the invitations: the payment sheet per screen, the checks and
 // prices, the guards, and the invitation pictures' addresses.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Harness } from '@test/harness';
+import { later, tap, type Harness } from '@test/harness';
 import { http } from '@/common/http';
 import { formatTimestamp } from '@/common/text';
 import { inviteQrText, inviterCode, miniProgramLink, server_qr } from '@/common/server-qr';
@@ -13,20 +13,10 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
   delete (globalThis as Record<string, unknown>).__ran;
 });
 
-const tap = async (hh: Harness, sel: string) => {
-  await hh.screen().find(sel).trigger('click');
-  await hh.flush();
-};
-const later = async (hh: Harness, ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms);
-  await hh.flush();
-};
 const BATCH = '/mapi/index/getapireturn';
 const CONFIG = '/mapi/index/findpeizhi';
 const QUERY = '/mapi/order/query';

@@ -1,7 +1,7 @@
 // The wallet screens: the bill list, the account top-up in its three modes with the QR poll, the
 // withdrawal with its captcha and photo, and the withdrawal records by status.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Harness } from '@test/harness';
+import { later, tap, type, type Harness } from '@test/harness';
 import { formatWalletTime } from '@/common/text';
 import { ok, openScreen, refuse, toastTitles } from './wallet-support';
 
@@ -10,23 +10,8 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
 });
-
-const tap = async (hh: Harness, sel: string) => {
-  await hh.screen().find(sel).trigger('click');
-  await hh.flush();
-};
-const type = async (hh: Harness, sel: string, text: string) => {
-  await hh.screen().find(sel).setValue(text);
-  await hh.flush();
-};
-const later = async (hh: Harness, ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms);
-  await hh.flush();
-};
 
 const BATCH = '/mapi/index/getapireturn';
 const CONFIG = '/mapi/index/findpeizhi';

@@ -1,14 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { ROUTES } from './stubbed-routes';
-import { mountApp, type Harness } from '@test/harness';
+import { describe, expect, it } from 'vitest';
+import { mountScreen, type Harness } from '@test/harness';
 import { buildUrl } from '@/runtime';
 import { webview_sandbox, webview_src } from '@/components/identity/webview';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
 
 describe('web page screen', () => {
   it.each([
@@ -35,7 +30,7 @@ describe('web page screen', () => {
 
   it('an encoded address holding "&" arrives whole, in a frame that keeps the page\'s origin but never navigates the app; no url: the empty view', async () => {
     const page = 'https://pages.test/help?a=1&b=2';
-    h = await mountApp({ routes: ROUTES, url: buildUrl('/pagesPackage/index/webview', { url: page }) });
+    h = await mountScreen(buildUrl('/pagesPackage/index/webview', { url: page }));
     const frame = h.screen().find('[data-webview-frame]');
     expect(frame.attributes('src')).toBe(page);
     expect(frame.attributes('sandbox')).toContain('allow-same-origin');

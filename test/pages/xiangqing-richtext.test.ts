@@ -2,25 +2,16 @@
 // The goods description as a buyer sees it: server text with escaped markup and emoji codes becomes
 // live, sanitised markup; a hostile description runs nothing.
 import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h as render } from 'vue';
 import { settings } from '@/settings';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { mountApp, type Harness } from '@test/harness';
+import { mountScreen, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   delete (globalThis as Record<string, unknown>).__ran;
 });
 
-const stub = defineComponent({ name: 'HomeStub', setup: () => () => render('div', 'home') });
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (r.path === 'pages/index/index' ? { ...r, load: () => Promise.resolve(stub) } : r));
-
 async function openWith(detail: string): Promise<Harness> {
-  h = await mountApp({
-    url: '/pages/index/xiangqing?goodsid=8',
-    routes: ROUTES,
+  h = await mountScreen('/pages/index/xiangqing?goodsid=8', {
     storage: { img_url: 'http://img.test/' },
     replies: {
       '/mapi/goods/findgoods': {

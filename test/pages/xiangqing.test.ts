@@ -1,27 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h as render } from 'vue';
+import { describe, expect, it } from 'vitest';
 import { http } from '@/common/http';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { mountApp, type Harness, type RecordedRequest } from '@test/harness';
+import { mountScreen, type, tap, type Harness, type RecordedRequest } from '@test/harness';
+import { goodsRow } from '@test/fixtures/records';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
-
-// The screens the goods detail opens are stand-ins, so only the detail's own requests are recorded.
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', { 'data-stub': name }, name) });
-const STUBBED = new Set([
-  'pages/index/index',
-  'pages/index/login',
-  'pages/index/chat',
-  'pages/index/dd_pay',
-  'pagesPackage/index/dianpu',
-  'pagesPackage/index/car',
-  'pagesPackage/shang/jvbao',
-]);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 /* ------------------------------------------------------------------ fixture */
 
@@ -67,15 +49,9 @@ const SHOP = {
 };
 const pageOf = (req: RecordedRequest) => Number(req.fields.page);
 const goodsRows = (page: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({
-    goodsid: 1000 + page * 100 + i,
-    title: `苹果${page}-${i}`,
-    picurl: JSON.stringify([`uploads/goods/s${page}_${i}.png`]),
-    price: '2.50',
-    shipment_province: '山东省',
-    shipment_city: '烟台市',
-    shipment_area: '栖霞市',
-  }));
+  Array.from({ length: n }, (_, i) =>
+    goodsRow({ goodsid: 1000 + page * 100 + i, title: `苹果${page}-${i}`, picurl: JSON.stringify([`uploads/goods/s${page}_${i}.png`]), price: '2.50' }),
+  );
 const reviewRows = (page: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({
     evaluateid: page * 100 + i,
@@ -99,9 +75,7 @@ interface Setup {
 }
 
 async function open({ goods = {}, shop = {}, storage = {}, replies = {}, url = '/pages/index/xiangqing?goodsid=8' }: Setup = {}): Promise<Harness> {
-  h = await mountApp({
-    url,
-    routes: ROUTES,
+  h = await mountScreen(url, {
     storage: { img_url: IMG, ...storage },
     replies: {
       '/mapi/order/getfreight_template': { code: 0, data: { freight: [{ tempName: '快递包邮', ftid: 1, isparcel: 2 }] } },
@@ -125,18 +99,11 @@ const toastTitles = (hh: Harness) => hh.fake.toasts.map((t) => t.title);
 const pages = (hh: Harness, path: string) => hh.fake.server.requestsTo(path).map((r) => r.fields.page);
 const GOODSLIST = '/mapi/goods/goodslist';
 const REVIEWS = '/mapi/order_evaluate/goods_evaluate';
-async function tap(hh: Harness, sel: string): Promise<void> {
-  await find(hh, sel).trigger('click');
-  await hh.flush();
-}
 async function reachBottom(hh: Harness): Promise<void> {
   hh.runtime.reachBottom();
   await hh.flush();
 }
-async function typeQty(hh: Harness, value: string): Promise<void> {
-  await find(hh, '[data-spec-qty]').setValue(value);
-  await hh.flush();
-}
+const typeQty = (hh: Harness, value: string) => type(hh, '[data-spec-qty]', value);
 const qty = (hh: Harness) => (find(hh, '[data-spec-qty]').element as HTMLInputElement).value;
 const popupShown = (hh: Harness, sel: string) => find(hh, sel).exists() && find(hh, sel).isVisible();
 

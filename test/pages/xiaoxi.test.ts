@@ -1,20 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
+import { describe, expect, it } from 'vitest';
 import { useSocketStore } from '@/store';
 import { settings } from '@/settings';
 import { preview } from '@/components/message/message';
-import { mountApp, type Harness, type RecordedRequest } from '@test/harness';
+import { mountScreen, type Harness, type RecordedRequest } from '@test/harness';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
-
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/chat', 'pages/index/login', 'pagesPackage/index/gonggao']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const IMG = 'http://img.test/';
 const ME = 10001;
@@ -37,9 +27,7 @@ const batch = (user: unknown = { userid: ME }, userCode = 0) => ({
 });
 
 function open(replies: Record<string, unknown> = {}) {
-  return mountApp({
-    url: '/pages/index/xiaoxi',
-    routes: ROUTES,
+  return mountScreen('/pages/index/xiaoxi', {
     storage: { img_url: IMG, Cookie: 'tok' },
     replies: {
       '/mapi/index/findpeizhi': { code: 0, data: { kefu_mobile: 10000, kefu_logo: 'uploads/kefu.png', mobile_template: 1 } },
@@ -47,6 +35,8 @@ function open(replies: Record<string, unknown> = {}) {
       '/mapi/index/noticelist': { code: 0, data: { notice: [{ title: '<b>公告</b>' }, { title: '旧' }] } },
       '/mapi/message/messagelist': pages([3]),
       '/mapi/index/ws_ip': { status: 200, body: { code: 0, data: 'http://gw.test' } },
+      // The socket binds its client on an init frame.
+      '/push/gatewayworker/bind': { code: 0 },
       ...replies,
     },
   });
@@ -132,7 +122,7 @@ describe('message centre: rows', () => {
 
   it('a text preview drops "&amp;", escapes markup and draws only emoji codes with digits', () => {
     const p = preview({ msgtype: 1, content: 'A&amp;B<i>x</i>\n[em_2][em_]' });
-    expect(p.kind === 'html' && p.html).toBe(`AB&lt;i>x&lt;/i><br/><img src="${settings.assetHost}/vy/static/tavrel-emoji/2.gif" border="0" style="width:40rpx"></img>[em_]`);
+    expect(p.kind === 'html' && p.html).toBe(`AB&lt;i>x&lt;/i><br/><img src="${settings.assetHost}/vy/static/tavrel-emoji/2.gif" alt="表情2" border="0" style="width:40rpx"></img>[em_]`);
   });
 
   it('a row whose participant is missing from user_to shows no picture or name and still opens', async () => {

@@ -1,16 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
-import { mountApp, type Harness, type RecordedRequest } from '@test/harness';
+import { describe, expect, it } from 'vitest';
+import { mountScreen, tap, type Harness, type RecordedRequest } from '@test/harness';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
-
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (r.path === 'pages/index/index' ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const ZHONG = [
   { typezhongid: 11, typeid: 1, name: '苹果梨', pic: 'z/11.png' },
@@ -48,14 +39,11 @@ function manual(field: string) {
 }
 
 const open = (over: Record<string, unknown> = {}, storage: Record<string, never> | Record<string, unknown> = {}) =>
-  mountApp({ url: '/pages/index/xuan_lei', routes: ROUTES, replies: replies(over), storage: { img_url: 'http://img.test/', ...storage } as never });
+  mountScreen('/pages/index/xuan_lei', { replies: replies(over), storage: { img_url: 'http://img.test/', ...storage } as never });
 
 const stage = (hh: Harness) => hh.screen().find('[data-stage]').attributes('data-stage');
 const names = (hh: Harness) => hh.screen().findAll('[data-tile]').map((e) => e.text());
-const tap = async (hh: Harness, id: number | string) => {
-  await hh.screen().find(`[data-tile="${id}"]`).trigger('click');
-  await hh.flush();
-};
+const tapTile = (hh: Harness, id: number | string) => tap(hh, `[data-tile="${id}"]`);
 
 describe('category chooser', () => {
   it('walks root second level → third level → leaf and hands the leaf back with both names', async () => {
@@ -70,12 +58,12 @@ describe('category chooser', () => {
     expect(names(h)).toEqual(['苹果梨', '<b>柑橘</b>', '进口水果']);
     expect(h.screen().find('[data-tile="11"] img').attributes('src')).toBe('http://img.test/z/11.png');
 
-    await tap(h, 11);
+    await tapTile(h, 11);
     expect(stage(h)).toBe('2');
     expect(names(h)).toEqual(['苹果', '蓝莓']);
-    await tap(h, 111);
+    await tapTile(h, 111);
     expect(stage(h)).toBe('3');
-    await tap(h, 1111);
+    await tapTile(h, 1111);
     expect(h.fake.storage.get('add_lei')).toEqual({
       typexiaoxiaoid: 1111, typexiaoid: 111, typezhongid: 11, typeid: 1, name: '红富士', pic: 't/1111.png', extra: 'kept',
       typezhong_name: '苹果梨', typexiao_name: '苹果',
@@ -85,10 +73,10 @@ describe('category chooser', () => {
 
   it('a second level without a third level stays in stage 1; a third level without leaves stays in stage 2', async () => {
     h = await open();
-    await tap(h, 16);
+    await tapTile(h, 16);
     expect(stage(h)).toBe('1');
-    await tap(h, 11);
-    await tap(h, 113);
+    await tapTile(h, 11);
+    await tapTile(h, 113);
     expect(stage(h)).toBe('2');
     expect(names(h)).toEqual(['苹果', '蓝莓']);
   });
@@ -99,15 +87,15 @@ describe('category chooser', () => {
   ])('two quick taps, %s: only the reply to the later one is taken, so name and ids belong together', async (_order, order) => {
     const m = manual('typezhongid');
     h = await open({ '/mapi/goods_attr/gettypexiao': m.reply });
-    await tap(h, 11);
-    await tap(h, '12');
+    await tapTile(h, 11);
+    await tapTile(h, '12');
     for (const id of order) {
       m.settle(id, { code: 0, data: { typexiao: XIAO[id] } });
       await h.flush();
     }
     expect(names(h)).toEqual(['橙子']);
-    await tap(h, 121);
-    await tap(h, 1211);
+    await tapTile(h, 121);
+    await tapTile(h, 1211);
     const stored = h.fake.storage.get('add_lei') as Record<string, unknown>;
     expect([stored.typezhongid, stored.typezhong_name, stored.typexiao_name]).toEqual([12, '<b>柑橘</b>', '橙子']);
   });
@@ -119,9 +107,9 @@ describe('category chooser', () => {
   ])('quick taps on third-level tiles, %s: the leaves and the third-level name of the later tap', async (_order, order) => {
     const m = manual('typexiaoid');
     h = await open({ '/mapi/goods_attr/gettypexiaoxiao': m.reply });
-    await tap(h, 11);
-    await tap(h, 111);
-    await tap(h, 113);
+    await tapTile(h, 11);
+    await tapTile(h, 111);
+    await tapTile(h, 113);
     for (const id of order) {
       m.settle(id, { code: 0, data: { typexiaoxiao: id === '111' ? LEAVES['111'] : [] } });
       await h.flush();
@@ -141,7 +129,7 @@ describe('category chooser', () => {
 
   it('a refused third level keeps stage 1', async () => {
     h = await open({ '/mapi/goods_attr/gettypexiao': { code: 1, msg: '稍后再试' } });
-    await tap(h, 11);
+    await tapTile(h, 11);
     expect(stage(h)).toBe('1');
     expect(h.fake.toasts.map((t) => t.title)).toContain('稍后再试');
   });
@@ -151,18 +139,18 @@ describe('category chooser', () => {
     ['setSync throws', 'throws'],
   ])('a failed write (%s) is logged and the screen stays', async (_n, how) => {
     h = await open({}, { add_lei: { name: 'old' } });
-    await tap(h, 11);
-    await tap(h, 111);
+    await tapTile(h, 11);
+    await tapTile(h, 111);
     if (how === 'fails') h.fake.storageFails = true;
     else h.fake.platform.storage.setSync = () => { throw new Error('quota'); };
-    await tap(h, 1111);
+    await tapTile(h, 1111);
     expect(h.top().route).toBe('pages/index/xuan_lei');
     expect(h.fake.logs.some((l) => l.level === 'error' && String(l.args[0]).includes('add_lei'))).toBe(true);
   });
 
   it('the back arrow writes nothing', async () => {
     h = await open({}, { add_lei: { name: 'old' } });
-    await tap(h, 11);
+    await tapTile(h, 11);
     await h.screen().find('[data-back]').trigger('click');
     await h.flush();
     expect(h.top().route).toBe('pages/index/index');

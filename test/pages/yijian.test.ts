@@ -1,19 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
 import { one_tap_config } from '@/components/account/one-tap-config';
-import { mountApp, type Harness } from '@test/harness';
+import { later, mountScreen, type Harness } from '@test/harness';
 
 let h: Harness | undefined;
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   vi.useRealTimers();
 });
-
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/my', 'pages/index/login']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const LOGIN_TOKEN = 'login-token-secret';
 const SESSION = 'session-cookie-secret';
@@ -28,15 +20,22 @@ interface Setup {
   loggerThrows?: boolean;
 }
 
-/** The entry screen first, then the SDK set up, then the one-tap screen on top. */
+/** The tab order the screen reads beside its keys. */
+const TAB_ORDER = { '/mapi/index/getapireturn': { code: 0, data: { '/mapi/index/page_paixu': { code: 0, data: { app_my: 1 } } } } };
+
+/** The SDK set up, then the one-tap screen over the entry screen. */
 async function open(s: Setup = {}): Promise<Harness> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  const hh = await mountApp({
+  return mountScreen('/pages/index/yijian', {
     os: s.os,
-    routes: ROUTES,
     storage: (s.storage ?? {}) as never,
+    prepare: (fake) => {
+      fake.carrier.present = s.present ?? true;
+      if (s.env) fake.carrier.env = s.env;
+      fake.carrier.loggerThrows = s.loggerThrows ?? false;
+    },
     replies: {
-      '/mapi/index/getapireturn': { code: 0, data: { '/mapi/index/page_paixu': { code: 0, data: { app_my: 1 } } } },
+      ...TAB_ORDER,
       '/mapi/index/findpeizhi': { code: 0, data: KEYS },
       '/mapi/login/getmobile': { code: 0, data: '13700000001' },
       '/mapi/login/verifymobile': { code: 0, data: { token: 'verify-reply-token', cookie: SESSION } },
@@ -44,12 +43,6 @@ async function open(s: Setup = {}): Promise<Harness> {
       ...s.over,
     },
   });
-  hh.fake.carrier.present = s.present ?? true;
-  if (s.env) hh.fake.carrier.env = s.env;
-  hh.fake.carrier.loggerThrows = s.loggerThrows ?? false;
-  await hh.fake.platform.nav.open('/pages/index/yijian');
-  await hh.flush();
-  return hh;
 }
 
 const stack = (hh: Harness) =>
@@ -58,10 +51,6 @@ const stack = (hh: Harness) =>
     return q ? `${e.route}?${q}` : e.route;
   });
 const toasts = (hh: Harness) => hh.fake.toasts.map((t) => [t.title, t.duration]);
-async function wait(hh: Harness, ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  await hh.flush();
-}
 const panel = (hh: Harness) => hh.screen().find('[data-loading-panel]').exists();
 
 describe('one-tap configuration', () => {
@@ -75,9 +64,9 @@ describe('one-tap login: start-up', () => {
     h = await open({ present: false });
     expect(toasts(h)).toEqual([['一键登录插件未安装', 2000]]);
     expect(h.fake.server.requestsTo('/mapi/index/findpeizhi')).toHaveLength(0);
-    await wait(h, 499);
+    await later(h, 499);
     expect(stack(h).at(-1)).toBe('pages/index/yijian');
-    await wait(h, 1);
+    await later(h, 1);
     expect(stack(h)).toEqual(['pages/index/login?state=3']);
   });
 
@@ -104,26 +93,27 @@ describe('one-tap login: start-up', () => {
     expect(toasts(h)).toEqual(shown);
     if (delay) {
       expect(stack(h).at(-1)).toBe('pages/index/yijian');
-      await wait(h, delay);
+      await later(h, delay);
     }
     expect(stack(h)).toEqual(['pages/index/login?state=3']);
     expect(h.fake.carrier.calls).not.toContain('setAuthSDKInfo');
   });
 
   it('a platform neither Android nor iOS has no key', async () => {
-    h = await mountApp({ routes: ROUTES });
-    h.fake.carrier.present = true;
-    h.fake.systemInfo.platform = 'harmony';
-    h.fake.server.on('/mapi/index/findpeizhi', { code: 0, data: KEYS });
-    await h.fake.platform.nav.open('/pages/index/yijian');
-    await h.flush();
+    h = await mountScreen('/pages/index/yijian', {
+      replies: { ...TAB_ORDER, '/mapi/index/findpeizhi': { code: 0, data: KEYS } },
+      prepare: (fake) => {
+        fake.carrier.present = true;
+        fake.systemInfo.platform = 'harmony';
+      },
+    });
     expect(stack(h)).toEqual(['pages/index/login?state=3']);
   });
 
   it('an environment that refuses one-tap shows its message for 3000 ms', async () => {
     h = await open({ env: { resultCode: '600008', msg: '移动网络未开启' } });
     expect(toasts(h)).toEqual([['移动网络未开启', 3000]]);
-    await wait(h, 500);
+    await later(h, 500);
     expect(stack(h)).toEqual(['pages/index/login?state=3']);
   });
 });
@@ -135,25 +125,25 @@ describe('one-tap login: the token callback', () => {
   ])('%s closes and falls back 2000 ms later', async (code, shown) => {
     h = await open();
     h.fake.carrier.token({ resultCode: code });
-    await wait(h);
+    await later(h);
     expect(h.fake.carrier.calls.at(-1)).toBe('quitLoginPage');
     expect(toasts(h)).toEqual(shown);
-    await wait(h, 1999);
+    await later(h, 1999);
     expect(stack(h).at(-1)).toBe('pages/index/yijian');
-    await wait(h, 1);
+    await later(h, 1);
     expect(stack(h)).toEqual(['pages/index/login?state=3']);
   });
 
   it('"600002" then "600001": closed once, asked again 500 ms later, then shown', async () => {
     h = await open();
     h.fake.carrier.token({ resultCode: '600002' });
-    await wait(h, 499);
+    await later(h, 499);
     expect(h.fake.carrier.calls.filter((c) => c === 'quitLoginPage')).toHaveLength(1);
     expect(h.fake.carrier.calls.filter((c) => c.startsWith('getLoginToken'))).toHaveLength(1);
-    await wait(h, 1);
+    await later(h, 1);
     expect(h.fake.carrier.calls.filter((c) => c.startsWith('getLoginToken'))).toHaveLength(2);
     h.fake.carrier.token({ resultCode: '600001' });
-    await wait(h, 3000);
+    await later(h, 3000);
     expect(h.fake.carrier.calls.filter((c) => c === 'quitLoginPage')).toHaveLength(1);
     expect(stack(h).at(-1)).toBe('pages/index/yijian');
   });
@@ -161,10 +151,10 @@ describe('one-tap login: the token callback', () => {
   it('logs in: lookup, verify token, verification with randcode "", landing check, my_url with "?state=3"', async () => {
     h = await open();
     h.fake.carrier.token({ resultCode: '600000', token: LOGIN_TOKEN });
-    await wait(h);
+    await later(h);
     // "700020" after "600000": only the close step; the lookup goes on.
     h.fake.carrier.token({ resultCode: '700020' });
-    await wait(h, 300);
+    await later(h, 300);
     expect(h.fake.server.requestsTo('/mapi/login/getmobile')[0].fields).toEqual({ accesstoken: LOGIN_TOKEN });
     expect(h.fake.server.requestsTo('/mapi/login/verifymobile')[0].fields).toEqual({
       accesscode: 'verify-token-secret',
@@ -185,7 +175,7 @@ describe('one-tap login: the token callback', () => {
   it('a merchant account stores grade 2 and lands on my_url', async () => {
     h = await open({ storage: { randcode: 'INV9' }, over: { '/mapi/login/islogin': { code: 0, data: { user: { userid: 20001, grade: 2 } } } } });
     h.fake.carrier.token({ resultCode: '600000', token: LOGIN_TOKEN });
-    await wait(h, 300);
+    await later(h, 300);
     expect(h.fake.server.requestsTo('/mapi/login/verifymobile')[0].fields.randcode).toBe('INV9');
     expect(h.fake.storage.get('grade')).toBe(2);
     expect(stack(h)).toEqual(['pages/index/my']);
@@ -204,9 +194,9 @@ describe('one-tap login: the token callback', () => {
     h = await open({ over });
     if (verify) h.fake.carrier.verify = verify;
     h.fake.carrier.token({ resultCode: '600000', token: LOGIN_TOKEN });
-    await wait(h, 300);
+    await later(h, 300);
     expect(panel(h)).toBe(true);
-    await wait(h, 1700);
+    await later(h, 1700);
     expect(stack(h)).toEqual(['pages/index/login?state=3']);
     if (_n.includes('no header can carry')) expect(h.fake.storage.has('Cookie')).toBe(false);
   });
@@ -219,7 +209,7 @@ describe('one-tap login: leaving', () => {
   ])('UI event %s closes and relaunches %s', async (code, target) => {
     h = await open();
     h.fake.carrier.ui(code);
-    await wait(h);
+    await later(h);
     expect(h.fake.carrier.calls.at(-1)).toBe('quitLoginPage');
     expect(stack(h)).toEqual([target]);
   });
@@ -227,7 +217,7 @@ describe('one-tap login: leaving', () => {
   it('the widget "close" closes the page only', async () => {
     h = await open();
     h.fake.carrier.widget('close');
-    await wait(h);
+    await later(h);
     expect(h.fake.carrier.calls.at(-1)).toBe('quitLoginPage');
     expect(stack(h).at(-1)).toBe('pages/index/yijian');
   });
@@ -235,7 +225,7 @@ describe('one-tap login: leaving', () => {
   it('the back key closes, relaunches at my_url with "?state=3" and is consumed', async () => {
     h = await open();
     expect(await h.runtime.backPress()).toBe('consumed');
-    await wait(h);
+    await later(h);
     expect(stack(h)).toEqual(['pages/index/my?state=3']);
   });
 
@@ -243,17 +233,17 @@ describe('one-tap login: leaving', () => {
     h = await open();
     h.runtime.appHide();
     h.runtime.appShow();
-    await wait(h);
+    await later(h);
     expect(stack(h)).toEqual(['pages/index/my?state=3']);
   });
 
   it('a second show after the lookup started changes nothing', async () => {
     h = await open({ over: { '/mapi/login/getmobile': { hold: true } } });
     h.fake.carrier.token({ resultCode: '600000', token: LOGIN_TOKEN });
-    await wait(h);
+    await later(h);
     h.runtime.appHide();
     h.runtime.appShow();
-    await wait(h);
+    await later(h);
     expect(stack(h).at(-1)).toBe('pages/index/yijian');
   });
 });

@@ -1,18 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h as render } from 'vue';
-import { routes as appRoutes, type RouteEntry } from '@/runtime';
+import { describe, expect, it, vi } from 'vitest';
 import type { RegionProvince } from '@/platform/types';
-import { mountApp, type Harness, type RecordedRequest } from '@test/harness';
+import { mountScreen, tap, type Harness, type RecordedRequest } from '@test/harness';
 
 let h: Harness | undefined;
-afterEach(() => {
-  h?.unmount();
-  h = undefined;
-});
-
-const stub = (name: string) => defineComponent({ name, setup: () => () => render('div', name) });
-const STUBBED = new Set(['pages/index/index', 'pages/index/search', 'pages/index/xiangqing']);
-const ROUTES: RouteEntry[] = appRoutes.map((r) => (STUBBED.has(r.path) ? { ...r, load: () => Promise.resolve(stub(r.path)) } : r));
 
 const TYPES = [{ typeid: 1, name: '水果' }, { typeid: 2, name: '<i>蔬菜</i>' }];
 const ZHONG: Record<string, unknown[]> = {
@@ -50,19 +40,16 @@ function replies(over: Record<string, unknown> = {}): Record<string, unknown> {
 }
 
 async function open(url = '/pages/index/youxuan', over: Record<string, unknown> = {}): Promise<Harness> {
-  const hh = await mountApp({ url: '/pages/index/index', routes: ROUTES, replies: replies(over) });
-  hh.fake.platform.reference.regionTree = () => Promise.resolve(TREE);
-  await hh.fake.platform.nav.open(url);
-  await hh.flush();
-  return hh;
+  return mountScreen(url, {
+    replies: replies(over),
+    prepare: (fake) => {
+      fake.platform.reference.regionTree = () => Promise.resolve(TREE);
+    },
+  });
 }
 
 const sent = (hh: Harness) => hh.fake.server.requestsTo('/mapi/goods/goodslist').map((r) => r.fields);
 const last = (hh: Harness) => sent(hh)[sent(hh).length - 1];
-const tap = async (hh: Harness, sel: string) => {
-  await hh.screen().find(sel).trigger('click');
-  await hh.flush();
-};
 const EMPTY = { page: '0', paixu: '', typeid: '', typezhongid: '', typexiaoid: '', province: '', city: '', area: '', minprice: '', maxprice: '' };
 
 /** A sequence of steps on the screen, for the table of fields. */

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { http } from '@/common/http';
 import { initWebsocket, socket_keepalive } from '@/store/socket-keepalive';
 import { useSocketStore } from '@/store';
-import { installFakePlatform, mountApp, type FakePlatform, type Harness } from '@test/harness';
+import { installFakePlatform, mountScreen, type FakePlatform, type Harness } from '@test/harness';
 
 const WS_IP = '/mapi/index/ws_ip';
 const FALLBACK = http.WebSocket_url;
@@ -18,8 +18,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  h?.unmount();
-  h = undefined;
   http.WebSocket_url = FALLBACK;
 });
 
@@ -101,8 +99,7 @@ describe('the fallback address follows the stored scheme flag (me screen load)',
     [2, 'https://gw.test', 'http://gw.test:2248'],
   ])('is_https %s: %s → %s', async (flag, fallback, expected) => {
     http.WebSocket_url = fallback;
-    h = await mountApp({
-      url: '/pages/index/my',
+    h = await mountScreen('/pages/index/my', {
       storage: { is_https: flag, Cookie: 'tok-secret-9' },
       replies: {
         '/mapi/index/findpeizhi': { code: 0, data: {} },

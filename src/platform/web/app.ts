@@ -50,6 +50,15 @@ export function createWebAppRuntime(log: LogService): AppRuntimeService {
         frame = document.createElement('iframe');
         frame.id = opts.id;
         frame.src = address.toString();
+        // A frame is named by the title of the page it shows (the overlay pages are the app's own).
+        const named = frame;
+        named.addEventListener('load', () => {
+          try {
+            named.title = named.contentDocument?.title ?? '';
+          } catch {
+            // a page of another origin keeps its frame unnamed
+          }
+        });
         frame.setAttribute('allowtransparency', 'true');
         Object.assign(frame.style, {
           position: 'fixed',

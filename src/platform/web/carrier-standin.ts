@@ -97,6 +97,7 @@ export function createCarrierStandin(base: string, log: LogService): CarrierServ
           }).toString();
           frame = document.createElement('iframe');
           frame.id = FRAME_ID;
+          frame.title = '一键登录';
           frame.src = src.toString();
           Object.assign(frame.style, { position: 'fixed', inset: '0', width: '100%', height: '100%', border: '0', zIndex: '3500', background: '#fff' });
           const mine = frame;

@@ -3,12 +3,8 @@
 // cart, the reviews and the send form, through real HTTP.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../server/index.mjs';
+import { apiOf } from './support';
 
-interface Envelope<T = unknown> {
-  code: number;
-  msg: string;
-  data: T;
-}
 interface Sku {
   skuid: number;
   spec: string;
@@ -24,19 +20,12 @@ interface Goods {
 let server: RunningServer;
 let token = '';
 
-async function post<T = unknown>(path: string, fields: Record<string, string | number> = {}, session = token): Promise<Envelope<T>> {
-  const res = await fetch(`${server.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token: session },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])),
-  });
-  return (await res.json()) as Envelope<T>;
-}
+const api = apiOf(() => server.url);
+const post = <T = unknown>(path: string, fields: Record<string, string | number> = {}, session = token) => api.post<T>(path, fields, session);
 
 beforeAll(async () => {
   server = await startServer({ port: 0, socketPort: 0 });
-  const login = await post<{ cookie: string }>('/mapi/login/login', { mobile: '13900000001', password: 'velmora123', version: 100 }, '');
-  token = login.data.cookie;
+  token = await api.login('13900000001');
 });
 afterAll(async () => {
   await server?.close();
