@@ -1,13 +1,13 @@
 /* eslint-disable vue/one-component-per-file */
 import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick, ref } from 'vue';
+import { defineComponent, h, nextTick, ref, shallowRef } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import ServerPic from '@/components/common/ServerPic.vue';
 import PagedListView from '@/components/common/PagedList.vue';
 import PopupPanel from '@/components/common/PopupPanel.vue';
 import { IMAGE_BASE_KEY, imageBases } from '@/common/image-base';
 import { get_api } from '@/common/reads';
-import { usePagedList } from '@/common/paged-list';
+import { usePagedList, type PagedList, type PagedListState } from '@/common/paged-list';
 import { installFakePlatform } from '@test/harness';
 
 let wrapper: VueWrapper | undefined;
@@ -128,6 +128,56 @@ describe('PagedList view', () => {
     await settle();
     expect(fake.server.requestsTo('/mapi/rows').map((r) => r.fields.page)).toEqual(['0', '0']);
     expect(wrapper!.findAll('[data-row]').map((r) => r.text())).toEqual(['7']);
+  });
+});
+
+describe('PagedList foot', () => {
+  /** A list in a given state: the view reads only the rows and the state. */
+  const pagerIn = (rows: number, state: PagedListState): PagedList<{ id: number }> =>
+    ({ list: shallowRef(Array.from({ length: rows }, (_, id) => ({ id }))), state: ref(state), more: () => Promise.resolve() }) as unknown as PagedList<{ id: number }>;
+
+  /** What the foot shows: its text, the spinner, the end rule, the retry row, an empty line, nothing, or no foot. */
+  function footOf(props: Record<string, unknown>, rows: number, state: PagedListState): string {
+    installFakePlatform();
+    wrapper = mount(PagedListView<{ id: number }>, { props: { pager: pagerIn(rows, state), ...props } });
+    const foot = wrapper.find('.paged-list__foot');
+    if (!foot.exists()) return 'no foot';
+    if (foot.find('[data-list-retry]').exists()) return `retry ${foot.text()}`;
+    if (foot.find('.paged-list__spinner').exists()) return 'spinner';
+    if (foot.find('.paged-list__rule').exists()) return 'rule';
+    if (foot.find('p').exists()) return foot.text();
+    return foot.find('.paged-list__line').exists() ? 'empty line' : 'nothing';
+  }
+
+  const LINE = { firstText: '加载中...', loadingText: '加载中...', moreText: '加载中...', finishedText: '没有更多了', emptyText: '没有更多了', errorText: '' };
+  const QUIET = { emptyText: '暂无数据', errorText: '', spinner: false, endRule: false };
+  const GRID = { emptyText: '', errorText: '' };
+
+  it.each<[string, Record<string, unknown>, number, PagedListState, string]>([
+    ['the kit: spinner while loading', {}, 0, 'loading', 'spinner'],
+    ['the kit: the end rule under the rows', {}, 2, 'done', 'rule'],
+    ['the kit: the empty text for no rows', {}, 0, 'done', '暂无数据'],
+    ['the kit: the retry row after a failed page', {}, 2, 'error', 'retry 加载失败，点击重试'],
+    ['the kit: between pages the line keeps its height', {}, 2, 'idle', 'empty line'],
+    ['a text line: the first text before the first page', LINE, 0, 'loading', '加载中...'],
+    ['a text line: the first text after a refused first page', LINE, 0, 'error', '加载中...'],
+    ['a text line: ended without rows', LINE, 0, 'done', '没有更多了'],
+    ['a text line: between pages', LINE, 2, 'idle', '加载中...'],
+    ['a text line: a failed page without a retry row reads as between pages', LINE, 2, 'error', '加载中...'],
+    ['a text line: ended', LINE, 2, 'done', '没有更多了'],
+    ['a quiet list: nothing while a page loads', QUIET, 2, 'loading', 'nothing'],
+    ['a quiet list: the empty text once a first page failed', QUIET, 0, 'error', '暂无数据'],
+    ['a quiet list: nothing once ended', QUIET, 2, 'done', 'nothing'],
+    ['a grid: no empty text, the line kept', GRID, 0, 'done', 'empty line'],
+    ['no foot', { foot: false }, 0, 'done', 'no foot'],
+  ])('%s', (_name, props, rows, state, shown) => {
+    expect(footOf(props, rows, state)).toBe(shown);
+  });
+
+  it('puts the screen’s hooks on the foot and the empty texts; an ul list has an li foot', () => {
+    footOf({ tag: 'ul', firstText: '加载中...', footHook: 'data-bills-foot', emptyHook: 'data-empty-line' }, 0, 'loading');
+    expect(wrapper!.find('ul > li.paged-list__foot').attributes('data-bills-foot')).toBe('first');
+    expect(wrapper!.find('[data-empty-line]').text()).toBe('加载中...');
   });
 });
 

@@ -186,6 +186,7 @@ export function useCart() {
 
   return {
     img_url,
+    pager,
     list,
     page: pager.page,
     is_all: pager.is_all,

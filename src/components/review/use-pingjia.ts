@@ -41,7 +41,7 @@ export function usePingjia() {
 
   return {
     user,
-    list: reviews.list,
+    reviews,
     is_neirong,
     paixu,
     load,

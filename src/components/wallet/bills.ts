@@ -59,7 +59,5 @@ export function useBills() {
       time: formatWalletTime(b.addtime),
     })),
   );
-  /** The foot line: the end once every page arrived. */
-  const foot = computed(() => (bills.is_all.value ? '没有更多了' : '加载中...'));
-  return { bills, label, rows, foot };
+  return { bills, label, rows };
 }

@@ -29,7 +29,6 @@ export function useGonggao() {
   const shown = computed(() =>
     shownList.value.map((n) => ({ time: formatTimestamp(n.addtime), title: text(n.title), html: replace_em_guarded(n.information) })),
   );
-  const empty = computed(() => shownList.value.length === 0 && notices.state.value !== 'loading');
 
   function load(q: Record<string, string>): void {
     noticeid.value = typeof q.noticeid === 'string' ? q.noticeid : '';
@@ -40,5 +39,5 @@ export function useGonggao() {
     void notices.more();
   }
 
-  return { notices, noticeid, shown, empty, load, more };
+  return { notices, noticeid, shown, load, more };
 }
