@@ -1,7 +1,7 @@
 // The checkout and the cart against the stand-in back-end: the buyer (logged in through the API)
 // buys a goods from its detail, changes the quantity (the freight is quoted again after a pause),
 // chooses another address in the picker, submits once for two quick taps and lands on the new order's
-// detail; then puts goods into the cart, ticks lines, checks one of them out from the cart, and
+// detail; a burst of taps on "提交订单" sends one order and none of it reaches the detail that opens; then puts goods into the cart, ticks lines, checks one of them out from the cart, and
 // empties the cart in edit mode.
 import assert from 'node:assert/strict';
 import { logIn, quietFor, settled } from './support.mjs';
@@ -120,6 +120,56 @@ export default [
       assert.equal(orders[0].fields.num, '13');
       await settled(page, ORDER);
       await shot('checkout-order-detail');
+    },
+  },
+  {
+    name: 'a burst of five taps on 提交订单 → one order, and no tap reaches the order detail that opens',
+    async run({ page, base, shot }) {
+      await logIn(page);
+      const seen = recordApi(page);
+      await page.goto(`${base}#/pages/index/dd_pay?goodsid=7&skuid=115&num=120`);
+      const co = page.locator(CHECKOUT);
+      await co.locator('[data-address-name]').waitFor();
+      await co.locator('[data-agree-box]').tap();
+      await settled(page, CHECKOUT);
+      const box = await co.locator('[data-submit]').boundingBox();
+      assert.ok(box, 'the submit button is not laid out');
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      // Every click the app receives, by the screen it lands on; and what a tap at the button's place reaches
+      // at the moment the order detail is first drawn.
+      await page.evaluate(
+        ({ x, y }) => {
+          window.__clicks = [];
+          document.addEventListener('click', (e) => window.__clicks.push(e.target.closest?.('[data-route]')?.dataset.route ?? 'none'), true);
+          const drawn = new MutationObserver(() => {
+            if (!document.querySelector('[data-route="pages/index/dd_xq"]')) return;
+            drawn.disconnect();
+            const hit = document.elementFromPoint(x, y);
+            window.__underTap = hit?.closest('[data-route]')?.dataset.route ?? (hit?.hasAttribute('data-tap-shield') ? 'shield' : hit?.tagName);
+          });
+          drawn.observe(document.body, { subtree: true, childList: true });
+        },
+        { x, y },
+      );
+      for (let i = 0; i < 5; i += 1) {
+        await page.touchscreen.tap(x, y);
+        await page.waitForTimeout(25);
+      }
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/index/dd_xq?orderid='));
+      const remind = page.locator(`${ORDER} [data-order-remind]`);
+      await remind.waitFor();
+      // The detail's "提醒卖家确认" lies where the taps went: a tap that got through would have reached it.
+      const under = await remind.boundingBox();
+      assert.ok(under && x >= under.x && x <= under.x + under.width && y >= under.y && y <= under.y + under.height, '提醒卖家确认 lies under the taps');
+      await quietFor(page, 600);
+      assert.equal(sent(seen, '/mapi/order/addorder').length, 1, 'five quick taps send one order');
+      const clicks = await page.evaluate(() => window.__clicks);
+      assert.ok(clicks.length >= 1 && clicks[0] === 'pages/index/dd_pay', `the first tap submits: ${clicks.join(', ')}`);
+      assert.ok(!clicks.includes('pages/index/dd_xq'), `no tap reaches the order detail: ${clicks.join(', ')}`);
+      assert.equal(await page.evaluate(() => window.__underTap), 'shield', 'the order detail opens under the shield of its move');
+      await settled(page, ORDER);
+      await shot('checkout-burst-order-detail');
     },
   },
   {

@@ -46,7 +46,7 @@ const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * The page side of `settled`: the root (the selector's last visible match, else the top screen) is shown,
- * the loading overlay and the toasts are gone, no finite animation or transition runs (a pop-up sliding in,
+ * its opening move has ended, the loading overlay and the toasts are gone, no finite animation or transition runs (a pop-up sliding in,
  * a picker column moving, the pull-down indicator folding), and the pictures of the root that lie in view
  * have finished loading. Returns what is still missing, or '' when settled.
  */
@@ -54,6 +54,8 @@ function screenState(selector) {
   const shown = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
   const root = [...document.querySelectorAll(selector ?? '.vm-page')].filter(shown).at(-1);
   if (!root) return `nothing visible matches ${selector ?? '.vm-page'}`;
+  // A screen that has just been opened takes no taps during its opening move.
+  if (document.querySelector('[data-tap-shield]')) return 'the screen is still moving in';
   // A loading overlay that forbids taps marks the body: nothing under it takes a pointer meanwhile.
   if (document.body.classList.contains('van-toast--unclickable')) return 'the loading overlay takes the taps';
   for (const t of document.querySelectorAll('.van-toast')) {

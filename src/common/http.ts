@@ -9,6 +9,7 @@ import type { FormFields, HttpFailure, HttpResponse } from '@/platform/types';
 import { settings } from '@/settings';
 import { isOk } from './fields';
 import { isRecord, safeParse } from './json';
+import { onItsScreen, screenLoading, topScreen } from './screen-overlay';
 
 export type { FormFields } from '@/platform/types';
 
@@ -147,19 +148,6 @@ function openLogin(route: string): void {
     });
 }
 
-/** The visit of the screen on top now; null before the first screen, or where the platform names none. */
-function topScreen(): number | null {
-  return platform.nav.topId?.() ?? null;
-}
-
-/**
- * The request's own screen is on top: the screen that was on top when it was sent (a request sent before
- * any screen belongs to none and counts as on top everywhere).
- */
-function onItsScreen(owner: number | null): boolean {
-  return owner === null || topScreen() === owner;
-}
-
 /**
  * The one request function behind `http.post` and `http.get`.
  * Resolves with the envelope on success and on every failure reply (after the failure toast);
@@ -178,18 +166,13 @@ export function send_request<T = unknown>(
   // that comes while another screen is on top shows no failure toast, hides no overlay and ends no
   // pull-down there (the caller still gets the reply).
   const owner = topScreen();
-  let unwatch = (): void => undefined;
   const { show, fields } = overlayDecision(data);
-  if (show) {
-    platform.ui.showLoading({ title: LOADING_TITLE, mask: true });
-    if (owner !== null && platform.nav.onTopChange) {
-      unwatch = platform.nav.onTopChange(() => {
-        if (onItsScreen(owner)) return;
-        unwatch();
-        platform.ui.hideLoading();
-      });
-    }
-  }
+  const overlay = show ? screenLoading(LOADING_TITLE, owner) : null;
+  /** Every reply hides the overlay on the request's own screen, a request without one of its own too. */
+  const hideOverlay = (): void => {
+    if (overlay) overlay.hide();
+    else if (onItsScreen(owner)) platform.ui.hideLoading();
+  };
 
   const header: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded', ...sessionHeaders(base) };
 
@@ -199,10 +182,7 @@ export function send_request<T = unknown>(
       .then(
         (res: HttpResponse) => {
           const here = onItsScreen(owner);
-          setTimeout(() => {
-            unwatch();
-            if (onItsScreen(owner)) platform.ui.hideLoading();
-          }, OVERLAY_HIDE_DELAY);
+          setTimeout(hideOverlay, OVERLAY_HIDE_DELAY);
           const env = envelopeOf(res.data);
           if (env && isOk(env)) {
             resolve(env as unknown as ApiEnvelope<T>);
@@ -224,9 +204,8 @@ export function send_request<T = unknown>(
           if (here) platform.nav.stopPullDownRefresh();
         },
         (err: unknown) => {
-          unwatch();
           const here = onItsScreen(owner);
-          if (here) platform.ui.hideLoading();
+          hideOverlay();
           reject(err);
           if (here) platform.nav.stopPullDownRefresh();
         },

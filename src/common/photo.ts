@@ -15,6 +15,7 @@ import { settings } from '@/settings';
 import { http, isHttpFailure } from './http';
 import { isRecord, safeParse } from './json';
 import { isOk } from './fields';
+import { screenLoading } from './screen-overlay';
 
 export const PERMISSION_NOTICE_TITLE = '存储空间/照片/相机/摄像头权限申请说明：';
 export const PERMISSION_NOTICE_TEXT =
@@ -165,7 +166,7 @@ export function usePhotoUpload(opts: {
  */
 export async function album_save(address: string, tan_quanxian_show?: Ref<boolean>): Promise<boolean> {
   if (tan_quanxian_show && isAndroid()) tan_quanxian_show.value = true;
-  platform.ui.showLoading({ title: '保存中', mask: true });
+  const overlay = screenLoading('保存中');
   let saved: boolean;
   try {
     await platform.media.saveImageToAlbum(typeof address === 'string' ? address : '');
@@ -173,7 +174,7 @@ export async function album_save(address: string, tan_quanxian_show?: Ref<boolea
   } catch {
     saved = false;
   }
-  platform.ui.hideLoading();
+  overlay.hide();
   platform.ui.toast({ title: saved ? '保存成功' : '保存失败，请稍后重试', icon: 'none' });
   if (tan_quanxian_show) tan_quanxian_show.value = false;
   if (saved) platform.storage.setSync(TANXIANGJI_KEY, 1);

@@ -57,6 +57,11 @@ export interface Runtime {
   readonly refreshing: Readonly<Ref<boolean>>;
   /** How many times a back press on the quit route asked to leave the app. */
   readonly exits: Readonly<Ref<number>>;
+  /**
+   * True during the opening move of a screen opened or replaced over another (`OPENING_MS`): the app takes
+   * no taps meanwhile, so the rest of a burst of taps that opened it does not reach the new screen.
+   */
+  readonly opening: Readonly<Ref<boolean>>;
   readonly routes: readonly RouteEntry[];
   readonly defaultReachBottomDistance: number;
   /** Runs the launch hooks once, then the app show hooks, then opens the entry route (and `url` on top of it). */
@@ -203,6 +208,9 @@ function joinPath(folder: string, relative: string): string {
 
 export const DEFAULT_REACH_BOTTOM_DISTANCE = 50;
 
+/** How long a screen opened or replaced over another takes no taps: the length of its opening move. */
+export const OPENING_MS = 300;
+
 export function createRuntime(opts: RuntimeOptions = {}): Runtime {
   const table = opts.routes ?? appRoutes;
   const byPath = new Map(table.map((r) => [r.path, r]));
@@ -214,6 +222,8 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
   const appHooks = new HookSet<AppHookName>();
   const refreshing = ref(false);
   const exits = ref(0);
+  const opening = ref(false);
+  let openingTimer: ReturnType<typeof setTimeout> | undefined;
   let nextId = 0;
   let started = false;
   let appVisible = true;
@@ -321,13 +331,30 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     }
   }
 
+  /**
+   * A new top screen that moves in over another (open, replace) takes no taps until its move has ended;
+   * every other change of the top (the first screen, back, relaunch) ends a move under way at once.
+   */
+  function moveIn(moving: boolean): void {
+    clearTimeout(openingTimer);
+    openingTimer = undefined;
+    opening.value = moving;
+    if (!moving) return;
+    openingTimer = setTimeout(() => {
+      openingTimer = undefined;
+      opening.value = false;
+    }, OPENING_MS);
+  }
+
   /** Lets PageHost render the change, so the new screen's load, show and ready have run on return. */
   const settle = (): Promise<void> => nextTick();
 
-  async function push(t: Target): Promise<void> {
+  /** Opens `t` on top; `moving`: it moves in over the screen below (not the screens of the start). */
+  async function push(t: Target, moving: boolean): Promise<void> {
     const rec = await makeRecord(t);
     hidePage(topRecord());
     stack.push(rec.entry);
+    moveIn(moving);
     topChanged();
     await settle();
   }
@@ -336,6 +363,7 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     const rec = await makeRecord(t);
     unloadTop();
     stack.push(rec.entry);
+    moveIn(true);
     topChanged();
     await settle();
   }
@@ -344,6 +372,7 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     const rec = await makeRecord(t);
     while (stack.length > 0) unloadTop();
     stack.push(rec.entry);
+    moveIn(false);
     topChanged();
     await settle();
   }
@@ -353,13 +382,14 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     const count = Math.min(wanted, stack.length - 1);
     if (count <= 0) return;
     for (let i = 0; i < count; i++) unloadTop();
+    moveIn(false);
     topChanged();
     showPage(topRecord());
     await settle();
   }
 
   const nav: NavService = {
-    open: (url) => serial(async () => push(resolve(url))),
+    open: (url) => serial(async () => push(resolve(url), true)),
     replace: (url) => serial(async () => replaceTop(resolve(url))),
     relaunch: (url) => serial(async () => relaunchTo(resolve(url))),
     back: (delta = 1) => serial(() => goBack(delta)),
@@ -404,6 +434,7 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     stack,
     refreshing,
     exits,
+    opening,
     routes: table,
     defaultReachBottomDistance,
 
@@ -423,11 +454,11 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
       }
       await serial(async () => {
         if (target && target.route === entryRoute) {
-          await push(target);
+          await push(target, false);
           return;
         }
-        await push({ route: entryRoute, query: {}, url: `/${entryRoute.path}` });
-        if (target) await push(target).catch(() => undefined);
+        await push({ route: entryRoute, query: {}, url: `/${entryRoute.path}` }, false);
+        if (target) await push(target, false).catch(() => undefined);
       });
     },
 

@@ -168,6 +168,7 @@ describe('refund request: the submission', () => {
   it.each([
     ['an HTML error page', { status: 500, body: '<html>502</html>' }, ['服务器繁忙，请稍后再试']],
     ['code 1 without a message', { code: 1 }, ['服务器繁忙，请稍后再试']],
+    ['code 1 with a number for its message', { code: 1, message: 5 }, ['服务器繁忙，请稍后再试']],
     ['no reply', { fail: 'network' }, []],
   ])('%s: the overlay closes, the input stays, the button works again', async (_, reply, shown) => {
     h = await open(undefined, { [REFUND]: reply });

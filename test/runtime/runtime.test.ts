@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { buildUrl } from '@/runtime/query';
+import { OPENING_MS } from '@/runtime/runtime';
 import { backPressAnswer, log, mountApp, scrollTo, setMetrics, type Mounted } from './fixtures';
 
 let app: Mounted | null = null;
@@ -298,5 +299,70 @@ describe('titles', () => {
     expect(runtime.stack.map((e) => e.title)).toEqual(['', '分类']);
     runtime.nav.setTitle('农产品');
     expect(runtime.stack.map((e) => e.title)).toEqual(['', '农产品']);
+  });
+});
+
+describe('the opening move takes no taps', () => {
+  const shield = (): Element | null => document.body.querySelector('[data-tap-shield]');
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['open', (r: Mounted['runtime']) => r.nav.open('/pages/index/chat')],
+    ['replace', (r: Mounted['runtime']) => r.nav.replace('/pages/index/chat')],
+  ])('a screen opened by %s over another takes no taps during its move, then takes them', async (_how, move) => {
+    vi.useFakeTimers();
+    const { runtime } = await started('/pages/index/xiangqing');
+    await move(runtime);
+    expect(runtime.nav.currentRoute()).toBe('pages/index/chat');
+    expect(shield()).not.toBeNull();
+    // The shield lies over the whole app, beside the screens' frames, so no tap reaches the new screen.
+    expect(app?.wrapper.element.contains(shield())).toBe(false);
+    await vi.advanceTimersByTimeAsync(OPENING_MS - 1);
+    expect(runtime.opening.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(runtime.opening.value).toBe(false);
+    expect(shield()).toBeNull();
+  });
+
+  it('a second open during the move shields the second screen for its whole move', async () => {
+    vi.useFakeTimers();
+    const { runtime } = await started();
+    await runtime.nav.open('/pages/index/xiangqing');
+    await vi.advanceTimersByTimeAsync(OPENING_MS - 50);
+    await runtime.nav.open('/pages/index/chat');
+    await vi.advanceTimersByTimeAsync(OPENING_MS - 1);
+    expect(shield()).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shield()).toBeNull();
+  });
+
+  it.each([
+    ['the start, with a link on top of the entry screen', async () => (await started('/pages/index/xiangqing')).runtime],
+    [
+      'a back during the move',
+      async () => {
+        const { runtime } = await started();
+        await runtime.nav.open('/pages/index/xiangqing');
+        await runtime.nav.back();
+        return runtime;
+      },
+    ],
+    [
+      'a relaunch',
+      async () => {
+        const { runtime } = await started();
+        await runtime.nav.open('/pages/index/xiangqing');
+        await runtime.nav.relaunch('/pages/index/fenlei');
+        return runtime;
+      },
+    ],
+  ])('%s leaves the top screen open to taps at once', async (_case, reach) => {
+    vi.useFakeTimers();
+    const runtime = await reach();
+    expect(runtime.opening.value).toBe(false);
+    expect(shield()).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { ref } from 'vue';
 import { useLater } from '@/common/later';
 import { text } from '@/common/fields';
 import { http } from '@/common/http';
+import { toastText } from '@/common/outcomes';
 import { safePicAddress } from '@/common/image-base';
 import { isRecord } from '@/common/json';
 import { usePhotoUpload } from '@/common/photo';
@@ -17,7 +18,7 @@ import { COOKIE_KEY } from '@/common/session';
 import { formatTimestamp } from '@/common/text';
 import { platform } from '@/platform';
 import { useSocketStore } from '@/store';
-import { LOGIN_ROUTE, ROUTES, isOk, navigate, noReply, toast } from './account';
+import { LOGIN_ROUTE, ROUTES, isOk, navigate, noReply } from './account';
 
 const RELAUNCH_DELAY = 500;
 
@@ -72,7 +73,7 @@ export function useProfile() {
     http.post({ url: '/mapi/user/change_sms_mobile', data: { mobile } }).then((res) => {
       if (!isOk(res)) return;
       if (user.value) user.value = { ...user.value, sms_mobile: mobile };
-      toast(text(res.message));
+      toastText(res.message);
     }, noReply('SMS number save'));
   }
 
@@ -85,7 +86,7 @@ export function useProfile() {
   function zhuxiao(): void {
     http.post({ url: '/mapi/user/del_user' }).then((res) => {
       if (!isOk(res)) return;
-      toast(text(res.message));
+      toastText(res.message);
       leaveAccount();
       later(() => void navigate(LOGIN_ROUTE, 'relaunch'), RELAUNCH_DELAY);
     }, noReply('account deletion'));

@@ -5,6 +5,7 @@
 import { computed, ref } from 'vue';
 import { useLater } from '@/common/later';
 import { http } from '@/common/http';
+import { toastText } from '@/common/outcomes';
 import { useCaptchaBridge } from '@/common/captcha';
 import { isRecord } from '@/common/json';
 import { batchMember, get_api, get_peizhi } from '@/common/reads';
@@ -83,7 +84,7 @@ export function useRegister() {
     captcha: () => (sliderOn.value && smsOn.value ? captcha : null),
     send: () =>
       http.post({ url: '/mapi/login/sendsmsa', data: { mobile: shouji.value, code: pictureOn.value ? tu_code.value : '' } }),
-    onSent: (res) => toast(text(res.message)),
+    onSent: (res) => toastText(res.message),
   });
 
   function refreshPicture(): void {
@@ -138,7 +139,7 @@ export function useRegister() {
         if (!isOk(res)) return;
         // A token no request header could carry would lock every later request out: no landing.
         if (!store_cookie(isRecord(res.data) ? res.data.cookie : undefined)) return toast('登录失败');
-        toast(text(res.message));
+        toastText(res.message);
         later(() => void navigate(my_url.value as RouteUrl, 'relaunch'), LANDING_DELAY);
       }, noReply('registration'));
   }

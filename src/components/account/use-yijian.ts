@@ -7,6 +7,7 @@
 import { ref } from 'vue';
 import { useLater } from '@/common/later';
 import { http } from '@/common/http';
+import { toastText } from '@/common/outcomes';
 import { isRecord } from '@/common/json';
 import { asUser } from '@/common/records';
 import { batchMember, get_api, get_peizhi } from '@/common/reads';
@@ -103,7 +104,7 @@ export function useYijian() {
         tan_jiazai_show.value = true;
         getLoginToken();
       } else {
-        toast(text(res.msg), 3000);
+        toastText(res.msg, 'none', 3000);
         fallback(SHORT);
       }
     });

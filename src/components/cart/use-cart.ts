@@ -13,6 +13,7 @@ import { http, type ApiEnvelope } from '@/common/http';
 import { isRecord } from '@/common/json';
 import { amount, money } from '@/common/money';
 import { usePagedList } from '@/common/paged-list';
+import { screenLoading } from '@/common/screen-overlay';
 import { batchMember, get_api, useImgUrl } from '@/common/reads';
 import { buildUrl, type RouteUrl } from '@/runtime';
 import { key, type CartBlock, type CartLine, type CartListData, type Id } from './cart';
@@ -45,11 +46,11 @@ export function useCart() {
 
   const pager = usePagedList<CartBlock>({
     fetch: async (page): Promise<ApiEnvelope> => {
-      platform.ui.showLoading({ title: '加载中...', mask: true });
+      const overlay = screenLoading('加载中...');
       try {
         return await http.post({ url: '/mapi/cart/cartlist', data: { page } });
       } finally {
-        platform.ui.hideLoading();
+        overlay.hide();
       }
     },
     rows: (env) => rowsAt(env as ApiEnvelope<CartListData>, 'cartlist').map(recordLines),
@@ -146,12 +147,12 @@ export function useCart() {
     gone.forEach((id, i) => {
       data[`cartid[${i}]`] = id;
     });
-    platform.ui.showLoading({ title: '删除中...', mask: true });
+    const overlay = screenLoading('删除中...');
     let res: ApiEnvelope;
     try {
       res = await http.post({ url: '/mapi/cart/delcart', data });
     } finally {
-      platform.ui.hideLoading();
+      overlay.hide();
     }
     if (!isOk(res)) return;
     list.value = list.value

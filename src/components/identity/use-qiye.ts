@@ -7,7 +7,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { http } from '@/common/http';
 import { isOk, text } from '@/common/fields';
-import { background } from '@/common/outcomes';
+import { background, toastText } from '@/common/outcomes';
 import { useLater } from '@/common/later';
 import { usePhotoUpload } from '@/common/photo';
 import { imageBases, safePicAddress } from '@/common/image-base';
@@ -69,7 +69,7 @@ export function useQiye() {
       data: { company_name: company_name.value, province, city, area, contacts: Contact.value, company_license: xuke.value, company_license_img: zhizhao_img.value },
     });
     if (!isOk(res)) return;
-    toast(text(res.message));
+    toastText(res.message);
     later(load, 500);
   }
 

@@ -7,7 +7,6 @@
  */
 import { computed, ref } from 'vue';
 import { safePicAddress } from '@/common/image-base';
-import { platform } from '@/platform';
 import { http } from '@/common/http';
 import { isCode, isOk, text } from '@/common/fields';
 import { isRecord } from '@/common/json';
@@ -15,6 +14,7 @@ import { background, navigate, toastText } from '@/common/outcomes';
 import { batchMember, get_api } from '@/common/reads';
 import { useLater } from '@/common/later';
 import { photo_pick, upload_service } from '@/common/photo';
+import { screenLoading } from '@/common/screen-overlay';
 import type { UserRealRecord } from '@/common/records/identity';
 import { read_user_real } from './reads';
 
@@ -83,12 +83,12 @@ export function useShenfen() {
   async function upload_zheng(side: 1 | 2): Promise<void> {
     const path = await photo_pick({ tan_quanxian_show });
     if (path === null) return;
-    platform.ui.showLoading({ title: '上传中...', mask: true });
+    const overlay = screenLoading('上传中...');
     let url: string | null;
     try {
       url = await upload_service(path, 'vy');
     } finally {
-      platform.ui.hideLoading();
+      overlay.hide();
     }
     if (url === null) return;
     if (side === 1) shenfen_img.value = url;

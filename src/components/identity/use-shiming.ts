@@ -9,7 +9,7 @@ import { platform } from '@/platform';
 import { http } from '@/common/http';
 import { isCode, isOk, text } from '@/common/fields';
 import { isRecord } from '@/common/json';
-import { background, navigate } from '@/common/outcomes';
+import { background, navigate, toastText } from '@/common/outcomes';
 import { get_peizhi } from '@/common/reads';
 import { imageBases, safePicAddress } from '@/common/image-base';
 import { useLater } from '@/common/later';
@@ -43,7 +43,7 @@ export function useShiming() {
     firstLabel: SMS_IDLE_LABEL,
     mobile: () => mobile.value,
     send: () => http.post({ url: '/mapi/user/real_send_message', data: { mobile: mobile.value } }),
-    onSent: (res) => toast(text(res.message)),
+    onSent: (res) => toastText(res.message),
   });
 
   async function read_config(): Promise<void> {
@@ -81,7 +81,7 @@ export function useShiming() {
       data: { xingming: xingming.value, shenfenzheng: shenfen.value, pic, mobile: mobile.value, sms_code: code.value },
     });
     if (!isOk(res)) return;
-    toast(text(res.message));
+    toastText(res.message);
     later(() => background(huoqu_data(), 'real-name state'), 500);
   }
 

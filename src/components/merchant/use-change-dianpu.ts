@@ -83,7 +83,8 @@ export function useChangeDianpu() {
           },
         })
         .then((env) => {
-          if (isOk(env)) platform.ui.toast({ title: text(env.message), icon: 'none' });
+          // A text message only, for the platform's own toast time.
+          if (isOk(env) && typeof env.message === 'string' && env.message !== '') platform.ui.toast({ title: env.message, icon: 'none' });
         }),
       'shop save',
     );

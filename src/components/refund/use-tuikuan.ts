@@ -6,12 +6,13 @@
 import { computed, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { FALLBACK_FAILURE_TEXT, http, sessionHeaders } from '@/common/http';
-import { isOk, text } from '@/common/fields';
+import { isOk } from '@/common/fields';
 import { isRecord } from '@/common/json';
-import { background, goBack } from '@/common/outcomes';
+import { background, goBack, replyMessage, toastText } from '@/common/outcomes';
 import { useLater } from '@/common/later';
 import { order_spec_text, read_order, type OrderRecord } from '@/common/order';
 import { usePhotoUpload } from '@/common/photo';
+import { screenLoading } from '@/common/screen-overlay';
 import { refund_body, refund_check, refund_total, type RefundType } from './refund';
 
 const REFUND_PATH = '/mapi/order_refund/refund';
@@ -98,7 +99,7 @@ export function useTuikuan() {
       return;
     }
     sending.value = true;
-    platform.ui.showLoading({ title: '更新中...', mask: true });
+    const overlay = screenLoading('更新中...');
     const base = http.baseUrl;
     let body: unknown;
     try {
@@ -111,15 +112,15 @@ export function useTuikuan() {
       });
       body = res.data;
     } catch {
-      platform.ui.hideLoading();
+      overlay.hide();
       sending.value = false;
       return;
     }
-    platform.ui.hideLoading();
+    overlay.hide();
     const env = isRecord(body) ? body : null;
-    const message = env ? text(env.message) || text(env.msg) : '';
+    const message = env ? replyMessage(env) : '';
     if (env && isOk(env)) {
-      if (message) toast(message);
+      toastText(message, 'none', TOAST_DURATION);
       later(() => void goBack(), BACK_DELAY);
       return;
     }

@@ -43,7 +43,7 @@ export function createWebPayment(log: LogService, storage: StorageService): Paym
         cancel.type = 'button';
         cancel.textContent = '取消支付';
         cancel.setAttribute('data-payapp-cancel', '');
-        cancel.style.cssText = 'border:0;background:none;color:#1677ff;font-size:15px;cursor:pointer';
+        cancel.style.cssText = 'border:0;background:none;color:var(--vm-info);font-size:15px;cursor:pointer';
         bar.appendChild(cancel);
         const frame = document.createElement('iframe');
         frame.src = `${origin}${PAYAPP_PATH}?${new URLSearchParams({ order: orderInfo })}`;
