@@ -13,6 +13,22 @@ export function text(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }
 
+/**
+ * Whether two ids are the same id, compared as texts ("3" and 3 are one id, "03" and 3 are not). A missing
+ * or empty id, or anything that is not a text or a finite number, matches nothing, itself included.
+ */
+export function sameId(a: unknown, b: unknown): boolean {
+  const x = idText(a);
+  return x !== null && x !== '' && x === idText(b);
+}
+
+/** An id as text; anything that is not a text or a finite number is no id. */
+export function idText(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return null;
+}
+
 /** Whether an id, code or state (number or digit text) equals `n`; empty values equal nothing. */
 export function isCode(value: unknown, n: number): boolean {
   if (typeof value === 'number') return value === n;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, type EffectScope } from 'vue';
 import { useLater, type Later } from '@/common/later';
 import { useTapGuard } from '@/common/tap-guard';
-import { isCode, isOk, rowsAt, text } from '@/common/fields';
+import { isCode, isOk, rowsAt, sameId, text } from '@/common/fields';
 import { latest } from '@/common/latest';
 import { background, copyText, navigate, noReply, replyMessage, toastText } from '@/common/outcomes';
 import type { ApiEnvelope } from '@/common/http';
@@ -35,6 +35,20 @@ describe('field helpers', () => {
     ['01', 1, true],
   ])('isCode(%j, %d) is %s', (v, n, out) => {
     expect(isCode(v, n)).toBe(out);
+  });
+
+  it.each<[unknown, unknown, boolean]>([
+    [3, '3', true],
+    ['12', '12', true],
+    ['03', 3, false],
+    [' 3', '3', false],
+    ['', '', false],
+    [null, null, false],
+    [undefined, '', false],
+    [Number.NaN, Number.NaN, false],
+    [{}, {}, false],
+  ])('sameId(%j, %j) is %s', (a, b, out) => {
+    expect(sameId(a, b)).toBe(out);
   });
 
   it.each<[unknown, boolean]>([

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as render } from 'vue';
 import { http } from '@/common/http';
 import { TOPUP_QUERY_PATH, useQrPay } from '@/common/qr-pay';
-import QrPayDialog from '@/components/pay/QrPayDialog.vue';
+import PayQrDialog from '@/components/pay/PayQrDialog.vue';
 import { later, mountScreen, type Harness, type RecordedRequest } from '@test/harness';
 
 // The payment sheet as the order detail uses it: every other screen is a stand-in.
@@ -21,7 +21,7 @@ const TopUp = defineComponent({
     return () =>
       render('div', [
         render('button', { 'data-topup': '', onClick: () => qr.start({ qrimg: 'http://img.test/q.png', out_trade_no: 'T9', appid: 'A' }) }),
-        render(QrPayDialog, {
+        render(PayQrDialog, {
           show: qr.tan_zhifu_show.value,
           qrimg: qr.zhifu_data.value?.qrimg,
           'onUpdate:show': (v: boolean) => (qr.tan_zhifu_show.value = v),

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import ChatRow from '@/components/chat/ChatRow.vue';
-import XiaoxiRow from '@/components/message/XiaoxiRow.vue';
+import MessageRow from '@/components/message/MessageRow.vue';
 import { installFakePlatform } from '@test/harness';
 
 const row = (content: unknown) =>
@@ -22,7 +22,7 @@ describe('chat row text', () => {
 describe('conversation row', () => {
   it('shows a hostile preview and name as text', () => {
     installFakePlatform({ storage: { img_url: 'http://img.test/' } });
-    const w = mount(XiaoxiRow, {
+    const w = mount(MessageRow, {
       props: {
         row: { userid: 5, userids: 1, msgtype: 1, content: '<img src=x onerror=alert(1)>&lt;b&gt;粗&lt;/b&gt;[em_4]', uptime: 0 },
         me: '1',

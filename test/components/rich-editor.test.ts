@@ -3,11 +3,11 @@
 // toolbar stays in the HTML it hands back, and a stored description's sizes survive being set again.
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import RichEditor from '@/components/merchant/RichEditor.vue';
+import MerchantRichEditor from '@/components/merchant/MerchantRichEditor.vue';
 import type { EditorCtx } from '@/components/merchant/editor';
 
 async function editor() {
-  const w = mount(RichEditor, { attachTo: document.body, props: { placeholder: '请展开描述商品...' } });
+  const w = mount(MerchantRichEditor, { attachTo: document.body, props: { placeholder: '请展开描述商品...' } });
   const ctx = w.emitted('ready')?.[0]?.[0] as EditorCtx;
   return { w, ctx };
 }

@@ -16,11 +16,11 @@ const ed = vi.hoisted(() => ({
   html: '',
   ready: null as null | (() => void),
 }));
-vi.mock('@/components/merchant/RichEditor.vue', async () => {
+vi.mock('@/components/merchant/MerchantRichEditor.vue', async () => {
   const { defineComponent: dc, h: r, onMounted: om, ref: rf } = await import('vue');
   return {
     default: dc({
-      name: 'RichEditor',
+      name: 'MerchantRichEditor',
       emits: ['ready', 'input'],
       setup(_p, { emit }) {
         const el = rf<HTMLElement | null>(null);

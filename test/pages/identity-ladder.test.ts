@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, tap, type Harness, type RecordedRequest } from '@test/harness';
-import { has_surety } from '@/components/identity/use-zhongxin';
-import { shenfen_button } from '@/components/identity/use-shenfen';
+import { has_surety } from '@/components/identity/use-certification-centre';
+import { shenfen_button } from '@/components/identity/use-id-card';
 
 let h: Harness | undefined;
 afterEach(() => {

@@ -31,7 +31,7 @@ describe('import boundaries', () => {
     ['a component takes a page', 'src/components/cart/x.ts', "import A from '../../pages/index/my.vue';", true],
     ['a shared folder takes a feature folder', 'src/components/order/x.ts', "import { a } from '@/components/merchant/merchant-order';", true],
     ['… also by a relative path', 'src/components/common/x.ts', "import { a } from '../cart/cart';", true],
-    ['… also by import()', 'src/components/goods/x.ts', "export const load = () => import('../goods-detail/DetailHead.vue');", true],
+    ['… also by import()', 'src/components/goods/x.ts', "export const load = () => import('../goods-detail/GoodsDetailHead.vue');", true],
     ['a shared folder takes a shared folder', 'src/components/order/x.ts', "import { a } from '../goods/goods';", false],
     ['a shared folder takes a page', 'src/components/common/x.ts', "import A from '@/pages/index/my.vue';", true],
     ['common takes the store', 'src/common/x.ts', "import { useSocketStore } from '@/store';", true],

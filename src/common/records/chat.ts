@@ -3,7 +3,7 @@
  * frame), the other participant as the history names them, the history's `data`; and their rules:
  * ids compared as texts, the message kind, which pushed frames join a conversation, the history's rows.
  */
-import type { Id } from '../fields';
+import { idText, sameId, type Id } from '../fields';
 import { isRecord, safeParse } from '../json';
 
 /** One row of the conversation: a history row, the echo of a sent message, or a pushed frame. */
@@ -33,24 +33,11 @@ export interface ChatDetails {
   shop?: unknown;
 }
 
-/** An id as text; anything that is not a text or a finite number is no id. */
-export function idText(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
-}
-
 /**
  * The text of a kind-1 message: a text as it is, a number as its digits; other content has none
  * (the same test as an id's text).
  */
 export const messageText: (content: unknown) => string | null = idText;
-
-/** Whether two ids name the same user (compared as texts; a missing id matches nothing). */
-export function sameId(a: unknown, b: unknown): boolean {
-  const x = idText(a);
-  return x !== null && x !== '' && x === idText(b);
-}
 
 /** The message kind of a frame's `state` or a row's `msgtype`: a whole number, else 0 (none). */
 export function kindOf(v: unknown): number {

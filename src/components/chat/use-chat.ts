@@ -6,7 +6,7 @@
  */
 import { computed, ref, shallowRef, watch } from 'vue';
 import { http, withStoredScheme, type ApiEnvelope } from '@/common/http';
-import { isOk, text } from '@/common/fields';
+import { isOk, sameId, text } from '@/common/fields';
 import { isRecord } from '@/common/json';
 import { background, copyText, navigate } from '@/common/outcomes';
 import { useLater } from '@/common/later';
@@ -17,7 +17,6 @@ import {
   contentAt,
   frameRow,
   historyRows,
-  sameId,
   type ChatDetails,
   type ChatMessage,
   type ChatUserTo,

@@ -1,5 +1,5 @@
 /**
- * The operations the publishing screen asks of its rich-text editor. RichEditor.vue gives them over the
+ * The operations the publishing screen asks of its rich-text editor. MerchantRichEditor.vue gives them over the
  * editor library in the browser; tests give a fake.
  */
 export interface EditorCtx {

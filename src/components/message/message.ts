@@ -2,10 +2,10 @@
  * The message centre's rules: the conversation row as "/mapi/message/messagelist" sends it, who the
  * other participant is and which unread count applies, and the one-line preview of the last message.
  */
-import { text, type Id } from '@/common/fields';
+import { sameId, text, type Id } from '@/common/fields';
 import { isRecord } from '@/common/json';
 import { replace_em_user } from '@/common/text';
-import { kindOf, messageText, sameId } from '@/common/records';
+import { kindOf, messageText } from '@/common/records';
 
 export interface ConversationRow {
   userid?: Id;
