@@ -3,10 +3,10 @@
 import { describe, expect, it } from 'vitest';
 import { h } from 'vue';
 import { mount } from '@vue/test-utils';
-import FormRow from '@/components/cheng/forms/FormRow.vue';
+import ChengFormRow from '@/components/cheng/forms/ChengFormRow.vue';
 
 const row = (opts: { tap: boolean; field?: 'none' | 'readonly' | 'writable' }) =>
-  mount(FormRow, {
+  mount(ChengFormRow, {
     props: { label: '分类', arrow: true, ...(opts.tap ? { onTap: () => {} } : {}) },
     slots: { default: () => (opts.field === 'readonly' ? h('input', { readonly: true }) : opts.field === 'writable' ? h('input') : h('span', '请选择')) },
   });

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { mountScreen, type Harness } from '@test/harness';
 import { platform } from '@/platform';
 import { http } from '@/common/http';
-import DatePick from '@/components/cheng/forms/DatePick.vue';
+import ChengDatePick from '@/components/cheng/forms/ChengDatePick.vue';
 import RegionPick from '@/components/region/RegionPick.vue';
-import OptionPicker from '@/components/cheng/forms/OptionPicker.vue';
+import ChengOptionPicker from '@/components/cheng/forms/ChengOptionPicker.vue';
 import { dateBounds, dateParts } from '@/components/cheng/forms/dates';
 
 let h: Harness | undefined;
@@ -262,13 +262,13 @@ describe('used-car form', () => {
   it('the month, the plate region; cancelled pickers change nothing', async () => {
     const hh = await open('/pagesPackage/cheng/ershouche');
     await hh.screen().find('[data-row="上牌时间"]').trigger('click');
-    const month = await waitFor(hh, DatePick);
+    const month = await waitFor(hh, ChengDatePick);
     expect(month.props('mode')).toBe('month');
     month.vm.$emit('cancel');
     await hh.flush();
     expect(rowValue(hh, '上牌时间')).toBe('请选择');
     await hh.screen().find('[data-row="上牌时间"]').trigger('click');
-    (await waitFor(hh, DatePick)).vm.$emit('confirm', '2019-07');
+    (await waitFor(hh, ChengDatePick)).vm.$emit('confirm', '2019-07');
     await hh.flush();
     expect(rowValue(hh, '上牌时间')).toBe('2019-07');
     await hh.screen().find('[data-row="牌照归属地"]').trigger('click');
@@ -369,13 +369,13 @@ describe('post editor', () => {
     await hh.flush();
     expect(rowValue(hh, 'place')).toBe('江苏省-苏州市-姑苏区');
     await hh.screen().find('[data-row="buluo"]').trigger('click');
-    const pick = await waitFor(hh, OptionPicker);
+    const pick = await waitFor(hh, ChengOptionPicker);
     expect(pick.props('options')).toEqual(['1', '2', '3', '4']);
     pick.vm.$emit('cancel');
     await hh.flush();
     expect(rowValue(hh, 'buluo')).toBe('选择部落');
     await hh.screen().find('[data-row="huati"]').trigger('click');
-    (await waitFor(hh, OptionPicker)).vm.$emit('confirm', 2);
+    (await waitFor(hh, ChengOptionPicker)).vm.$emit('confirm', 2);
     await hh.flush();
     expect(rowValue(hh, 'huati')).toBe('3');
   });
@@ -399,7 +399,7 @@ describe('certification forms', () => {
     await hh.flush();
     expect(rowValue(hh, '所在城市')).toBe('浙江省-杭州市-余杭区');
     await hh.screen().find('[data-row="出生日期"]').trigger('click');
-    const day = await waitFor(hh, DatePick);
+    const day = await waitFor(hh, ChengDatePick);
     expect(day.props('mode')).toBe('day');
     day.vm.$emit('confirm', '1990-05-20');
     await hh.flush();
@@ -441,14 +441,14 @@ describe('certification forms', () => {
     for (const [row, empty] of [['认证分类', '请选择'], ['人员规模', '请选择员工数量范围'], ['公司性质', '请选择'], ['所属行业', '请选择'], ['公司诱惑', '请选择职位诱惑']]) {
       expect(rowValue(hh, row)).toBe(empty);
       await hh.screen().find(`[data-row="${row}"]`).trigger('click');
-      const pick = await waitFor(hh, OptionPicker);
+      const pick = await waitFor(hh, ChengOptionPicker);
       expect(pick.props('options')).toEqual(['1', '2', '3']);
       pick.vm.$emit('confirm', 1);
       await hh.flush();
       expect(rowValue(hh, row)).toBe('2');
     }
     await hh.screen().find('[data-row="成立年份"]').trigger('click');
-    (await waitFor(hh, DatePick)).vm.$emit('confirm', '2015-03-18');
+    (await waitFor(hh, ChengDatePick)).vm.$emit('confirm', '2015-03-18');
     await hh.flush();
     expect(rowValue(hh, '成立年份')).toBe('2015-03-18');
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { installFakePlatform, mountScreen, type Harness } from '@test/harness';
 import { platform } from '@/platform';
 import { getLocalFilePath } from '@/common/local-path';
-import OptionPicker from '@/components/cheng/forms/OptionPicker.vue';
+import ChengOptionPicker from '@/components/cheng/forms/ChengOptionPicker.vue';
 import RegionPick from '@/components/region/RegionPick.vue';
 
 let h: Harness | undefined;
@@ -83,7 +83,7 @@ describe('dating-profile form', () => {
     h = await mountScreen(URL);
     const hh = h;
     await hh.screen().find('[data-row="学历"]').trigger('click');
-    const pick = await waitFor(hh, OptionPicker);
+    const pick = await waitFor(hh, ChengOptionPicker);
     expect(pick.props('options')).toEqual(['初中及以下', '中专/中技', '高中', '大专', '本科', '硕士', '博士']);
     pick.vm.$emit('confirm', 1);
     await hh.flush();
@@ -91,7 +91,7 @@ describe('dating-profile form', () => {
     const page = hh.wrapper.findComponent({ name: 'add_jiaoyou' });
     expect((page.vm as unknown as { xueli_id: number }).xueli_id).toBe(2);
     await hh.screen().find('[data-row="感情状态"]').trigger('click');
-    (await waitFor(hh, OptionPicker)).vm.$emit('confirm', 1);
+    (await waitFor(hh, ChengOptionPicker)).vm.$emit('confirm', 1);
     await hh.flush();
     expect(rowValue(hh, '感情状态')).toBe('已婚');
     await hh.screen().find('[data-row="所在地"]').trigger('click');

@@ -180,13 +180,13 @@ describe('lists', () => {
     expect(popupShown()).toBe(true);
     await hh.wrapper.find('[data-more-actions] [data-cancel]').trigger('click');
     await hh.flush();
-    expect(hh.wrapper.findComponent({ name: 'MoreActions' }).props('show')).toBe(false);
+    expect(hh.wrapper.findComponent({ name: 'ChengMoreActions' }).props('show')).toBe(false);
     await cards[0].find('[data-more]').trigger('click');
     await hh.flush();
-    expect(hh.wrapper.findComponent({ name: 'MoreActions' }).props('show')).toBe(true);
+    expect(hh.wrapper.findComponent({ name: 'ChengMoreActions' }).props('show')).toBe(true);
     await hh.wrapper.find('.van-overlay').trigger('click');
     await hh.flush();
-    expect(hh.wrapper.findComponent({ name: 'MoreActions' }).props('show')).toBe(false);
+    expect(hh.wrapper.findComponent({ name: 'ChengMoreActions' }).props('show')).toBe(false);
   });
 
   it('my publications: "全部" starts active by value; a tab moves only the underline', async () => {

@@ -2,7 +2,7 @@
  * The city forms' record and the flows they share: the submit gathers a copy of the record (its lists
  * copied too; nothing is sent, stored or shown), the pickers and pop-ups each fill one text field on
  * their confirm and close, the picture list appends what an upload accepted, and a hand-off read on
- * show fills its field when the store holds a text. The pickers' states are what `FormPickers` draws.
+ * show fills its field when the store holds a text. The pickers' states are what `ChengFormPickers` draws.
  */
 import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue';
 import { region_text, type RegionChoice } from '@/components/region/region';

@@ -1,7 +1,7 @@
 /**
  * The listing details' live parts (the used-car and the shop listing): the query's `goodsid` (kept,
  * nothing is loaded), the swiper's sample pictures and the scroll position that the head's backdrop
- * follows (`ListingFrame` draws them).
+ * follows (`ChengListingFrame` draws them).
  */
 import { ref } from 'vue';
 import { settings } from '@/settings';
