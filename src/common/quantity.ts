@@ -12,7 +12,7 @@ export const QTY_NOT_A_NUMBER = '请输入正确的数量';
  */
 export function checkQuantity(value: unknown): { ok: true; num: number; text: string } | { ok: false; msg: string } {
   const t = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : '';
-  if (!/^-?\d{1,9}(\.\d{1,6})?$/.test(t)) return { ok: false, msg: QTY_NOT_A_NUMBER };
+  if (!/^-?\d{1,9}(\.\d+)?$/.test(t)) return { ok: false, msg: QTY_NOT_A_NUMBER };
   const num = Number(t);
   if (num < 1) return { ok: false, msg: QTY_BELOW_ONE };
   return { ok: true, num, text: t };
